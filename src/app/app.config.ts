@@ -1,0 +1,30 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { Capacitor } from '@capacitor/core';
+
+/** Fixed user-interface configuration, set once at start-up. */
+export const uiConfig = {
+  // Navigation parameters arrive through signal inputs.
+  useSetInputAPI: true,
+  // The back rule also serves Android's back button on the web build.
+  hardwareBackButton: true,
+  backButtonText: '',
+  scrollPadding: false,
+  scrollAssist: Capacitor.getPlatform() === 'android',
+  // The content navigation and tab stacks have no swipe-back gesture.
+  swipeBackEnabled: false,
+};
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular(uiConfig),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+};

@@ -1,0 +1,43 @@
+import { Pipe, type PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+/**
+ * Accessible names for icon-only buttons. The translation tables are the
+ * product's fixed texts and hold none of these, so they live here, per language.
+ */
+const LABELS: Record<string, Record<string, string>> = {
+  en: {
+    menu: 'Menu',
+    back: 'Back',
+    filter: 'Filter',
+    applyFilter: 'Apply filter',
+    clearFilter: 'Clear filter',
+    share: 'Share',
+    addFavourite: 'Add to favourites',
+    removeFavourite: 'Remove from favourites',
+    call: 'Call',
+    directions: 'Directions',
+  },
+  ar: {
+    menu: 'القائمة',
+    back: 'رجوع',
+    filter: 'بحث',
+    applyFilter: 'تطبيق البحث',
+    clearFilter: 'مسح البحث',
+    share: 'مشاركة',
+    addFavourite: 'أضف إلى المفضلة',
+    removeFavourite: 'إزالة من المفضلة',
+    call: 'اتصل',
+    directions: 'الاتجاهات',
+  },
+};
+
+@Pipe({ name: 'a11y', pure: false })
+export class A11yLabelPipe implements PipeTransform {
+  private readonly translate = inject(TranslateService);
+
+  transform(key: string): string {
+    const lang = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en';
+    return (LABELS[lang] ?? LABELS['en'])[key] ?? LABELS['en'][key] ?? key;
+  }
+}

@@ -1,0 +1,35 @@
+import { createGesture } from '@ionic/angular';
+
+/** `left`: the finger moved from right to left. */
+export type SwipeDirection = 'left' | 'right';
+
+// A swipe must travel this far and be clearly more horizontal than vertical,
+// so a scroll with a little sideways drift is never taken for one.
+const MIN_DISTANCE = 60;
+const DOMINANCE = 1.5;
+
+export function swipeDirectionOf(deltaX: number, deltaY: number): SwipeDirection | null {
+  if (Math.abs(deltaX) < MIN_DISTANCE) return null;
+  if (Math.abs(deltaX) < Math.abs(deltaY) * DOMINANCE) return null;
+  return deltaX < 0 ? 'left' : 'right';
+}
+
+/** Calls `onSwipe` for each horizontal swipe on `el`; returns the detach function. */
+export function attachHorizontalSwipe(
+  el: HTMLElement,
+  onSwipe: (direction: SwipeDirection) => void,
+): () => void {
+  const gesture = createGesture({
+    el,
+    gestureName: 'vm-horizontal-swipe',
+    direction: 'x',
+    threshold: 15,
+    passive: true,
+    onEnd: (detail) => {
+      const direction = swipeDirectionOf(detail.deltaX, detail.deltaY);
+      if (direction) onSwipe(direction);
+    },
+  });
+  gesture.enable(true);
+  return () => gesture.destroy();
+}

@@ -1,0 +1,132 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type AfterViewInit,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { type ScreenName, screens } from '../../app/screens';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { StorageProvider } from '../../providers/store/storage.provider';
+import { TabsPage } from '../tabs/tabs.page';
+
+interface MenuEntry {
+  /** Translation key, also the entry's identity. */
+  readonly title: string;
+  readonly pageName: ScreenName | 'TabsPage';
+  readonly icon: string;
+}
+
+let menuHosts = 0;
+
+/** The menu host: side menu plus the content navigation, first rooted at the tab bar. */
+@Component({
+  selector: 'app-page-menu',
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonNav, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuPage implements OnInit, AfterViewInit {
+  private readonly store = inject(StorageProvider);
+  private readonly nav = inject(NavigationProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly i18n = inject(I18nProvider);
+  private readonly contentNav = viewChild.required('content', { read: ElementRef });
+
+  readonly rootPage = TabsPage;
+  protected readonly contentId = `vm-content-${++menuHosts}`;
+  protected readonly lang = signal<string | null>(null);
+  protected readonly userexist = signal(false);
+  protected readonly pages: readonly MenuEntry[] = [
+    { title: 'home', pageName: 'TabsPage', icon: 'home' },
+    { title: 'aboutapp', pageName: 'AboutPage', icon: 'information-circle' },
+    { title: 'faq', pageName: 'FaqPage', icon: 'help-circle' },
+    { title: 'settings', pageName: 'SettingsPage', icon: 'cog' },
+    { title: 'notifications', pageName: 'NotificationsPage', icon: 'notifications' },
+    { title: 'contact', pageName: 'ContactPage', icon: 'paper-plane' },
+  ];
+
+  constructor() {
+    void this.checkUserStatus();
+  }
+
+  ngOnInit(): void {
+    void this.checkUserStatus();
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.contentNav().nativeElement as HTMLIonNavElement;
+    this.nav.attachContent(content);
+    void content.setRoot(this.rootPage);
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkUserStatus();
+  }
+
+  async checkUserStatus(): Promise<void> {
+    void this.store.get('vm_language').then((lang) => this.lang.set(lang));
+    void this.store.get('velmoraLogin').then((user) => this.userexist.set(user !== null));
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    switch (page.title) {
+      case 'home':
+        // A fresh tab bar on its first tab, and a menu built from the current state.
+        await this.nav.setContentRoot({ name: 'TabsPage', segment: '', load: async () => TabsPage });
+        void this.checkUserStatus();
+        return;
+      case 'aboutapp':
+        await this.nav.setContentRoot(screens.AboutPage, { slug: 'about' });
+        return;
+      default:
+        if (page.pageName !== 'TabsPage') await this.nav.setContentRoot(screens[page.pageName]);
+    }
+  }
+
+  async gotologinpage(): Promise<void> {
+    await this.nav.setAppRoot(screens.LoginPage);
+  }
+
+  async gotoAccount(): Promise<void> {
+    await this.nav.setContentRoot(screens.ProfilePage);
+  }
+
+  async presentConfirm(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '',
+      message: this.i18n.instant('sure_logout'),
+      buttons: [
+        { text: this.i18n.instant('cancel'), role: 'cancel' },
+        {
+          text: this.i18n.instant('logout'),
+          handler: () => {
+            void this.store
+              .remove('velmoraLogin')
+              .then(() => this.nav.setAppRoot(screens.LoginPage))
+              .catch((error: unknown) => console.warn('logout failed', error));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type AfterViewInit,
+  type OnDestroy,
+  inject,
+  input,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { type Screen, screens } from '../../app/screens';
+import { EventsProvider } from '../../providers/events/events.provider';
+import { NavigationProvider, type TabsHost } from '../../providers/navigation/navigation.provider';
+
+interface TabDef {
+  readonly index: number;
+  readonly root: Screen<object>;
+  readonly title: string;
+  readonly icon: string;
+}
+
+const TABS: readonly TabDef[] = [
+  { index: 0, root: screens.StaffPage, title: 'staff', icon: 'people' },
+  { index: 1, root: screens.AgencyPage, title: 'agencies', icon: 'podium' },
+  { index: 2, root: screens.FavoritesPage, title: 'favourites', icon: 'heart' },
+  { index: 3, root: screens.VaccanciesPage, title: 'vaccancies', icon: 'person' },
+];
+
+/**
+ * The tab bar: four tabs, each with a stack of its own. A tab's root is made
+ * when the tab is first selected, so hidden tabs do not load data nobody sees.
+ */
+@Component({
+  selector: 'app-page-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
+  private readonly nav = inject(NavigationProvider);
+  private readonly events = inject(EventsProvider);
+  private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
+
+  readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  readonly tabIndex = input<number>();
+
+  protected readonly tabs = TABS;
+  protected readonly selected = signal(-1);
+  protected readonly barHidden = signal(false);
+  private readonly started = new Set<number>();
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor() {
+    this.unsubscribers.push(
+      this.events.subscribe('user:login', () => void this.openAboveTabs(screens.LoginPage)),
+      this.events.subscribe('user:register', () => void this.openAboveTabs(screens.RegisterPage)),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.navs().forEach((nav) => {
+      // Lifecycle events do not bubble; catch them on the way down.
+      nav.addEventListener('ionViewWillEnter', (event) => void this.onViewWillEnter(nav, event), true);
+    });
+    this.nav.attachTabs(this);
+    this.selectTab(this.tabIndex() ?? 0);
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribers.forEach((off) => off());
+    this.nav.attachTabs(undefined);
+  }
+
+  selectTab(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    const nav = this.navs()[index];
+    if (!nav) return;
+    if (this.selected() === index) {
+      // Tapping the selected tab goes back to its root, as phones do.
+      void nav.popToRoot();
+      return;
+    }
+    this.selected.set(index);
+    if (!this.started.has(index)) {
+      this.started.add(index);
+      void tab.root.load().then((component) => nav.setRoot(component));
+    } else {
+      void this.reenter(nav);
+    }
+    void this.nav.syncHistory();
+  }
+
+  selectedStack(): HTMLIonNavElement | undefined {
+    return this.navs()[this.selected()];
+  }
+
+  private navs(): HTMLIonNavElement[] {
+    return this.navRefs().map((ref) => ref.nativeElement as HTMLIonNavElement);
+  }
+
+  /** Switching tabs fires no lifecycle event; the tab's top screen is about to be shown. */
+  private async reenter(nav: HTMLIonNavElement): Promise<void> {
+    const active = await nav.getActive();
+    await this.updateBar(nav);
+    active?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  }
+
+  private async onViewWillEnter(nav: HTMLIonNavElement, event: Event): Promise<void> {
+    if (event.target instanceof HTMLElement && event.target.parentElement === nav) {
+      const root = await nav.getByIndex(0);
+      if (this.navs()[this.selected()] === nav) this.barHidden.set(root?.element !== event.target);
+    }
+  }
+
+  private async updateBar(nav: HTMLIonNavElement): Promise<void> {
+    this.barHidden.set(await nav.canGoBack());
+  }
+
+  private async openAboveTabs(screen: Screen<object>): Promise<void> {
+    const content = this.element.closest('ion-nav');
+    if (!content) return;
+    await content.popToRoot();
+    await content.push(await screen.load());
+  }
+}

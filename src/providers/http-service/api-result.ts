@@ -1,0 +1,20 @@
+import type { ApiReply } from './records';
+
+/**
+ * What every back-end operation hands back: the parsed reply, or a failure with
+ * the raw body text of the error reply (empty when no reply arrived or a success
+ * body was not JSON). Operations never throw.
+ */
+export type ApiResult<T = unknown> =
+  | { readonly ok: true; readonly reply: ApiReply<T> }
+  | { readonly ok: false; readonly body: string };
+
+/** The reply's `data` when it is a list, else an empty list. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** The reply's `data` when it is an object, else undefined. */
+export function recordOf<T>(data: unknown): T | undefined {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : undefined;
+}

@@ -1,0 +1,261 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { apiBaseUrl } from '../../app/app-settings';
+import { StorageProvider } from '../store/storage.provider';
+import type { EmployeeId } from '../store/store-keys';
+import type { ApiResult } from './api-result';
+import type {
+  AgencyRecord,
+  ApiReply,
+  AgencySearchRequest,
+  ContentRecord,
+  EmployeeDetailReply,
+  EmployeeFilterRequest,
+  EmployeeRecord,
+  Id,
+  LookupItem,
+  NotificationEntry,
+  SettingsRecord,
+  UserRecord,
+  VacancyRecord,
+} from './records';
+import { sameId } from './same-id';
+
+// The back end expects both types in one header field, joined without a space.
+const CONTENT_TYPE = 'application/x-www-form-urlencoded,application/json';
+
+type Body = object;
+
+/**
+ * The app's only way to the back end: one operation per back-end request. No
+ * timeout, no retry, no cache: every call sends a fresh request and every
+ * failure goes back to the caller as a value.
+ *
+ * It also holds the favourite-id list, mirrored under `favourites`.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(StorageProvider);
+
+  private favourites: EmployeeId[] = [];
+  private readonly favLoaded: Promise<void>;
+  private favReady = false;
+  private readonly pendingFavOps: (() => void)[] = [];
+
+  constructor() {
+    this.favLoaded = this.store.get('favourites').then((stored) => {
+      // Changes made before the stored list arrived are applied on top of it.
+      this.favourites = stored ?? [];
+      this.favReady = true;
+      for (const op of this.pendingFavOps.splice(0)) op();
+    });
+  }
+
+  // Account
+  doLogin(body: { email: string; password: string }) {
+    return this.post<never>('login', body);
+  }
+  doRegister(body: { name: string; email: string; phone: string; password: string }) {
+    return this.post<{ userdetails?: UserRecord; message?: string }>('register', body);
+  }
+  checkUserExists(body: { email: string }) {
+    return this.post<unknown>('userexist', body);
+  }
+  sendOTP(body: { OTP: Id; phone: string }) {
+    return this.post<unknown>('sendOTP', body);
+  }
+  resetPassword(body: { email: string }) {
+    return this.post<unknown>('forgotpassword', body);
+  }
+  verifyOTP(body: { otp: string; email: string }) {
+    return this.post<unknown>('verifyOTP', body);
+  }
+  changePassword(body: { password: string; confirmPassword: string; email: string }) {
+    return this.post<unknown>('changePassword', body);
+  }
+  updateProfile(body: {
+    userid: Id | undefined;
+    email: string;
+    name: string;
+    phone: string;
+    avatar: string;
+    lang: string;
+  }) {
+    return this.post<UserRecord>('updateuser', body);
+  }
+
+  // Look-up lists
+  countryList() {
+    return this.get<LookupItem[]>('getcountries');
+  }
+  cityList() {
+    return this.get<LookupItem[]>('getcities');
+  }
+  nationalityList() {
+    return this.get<LookupItem[]>('getnationalities');
+  }
+  religionList() {
+    return this.get<LookupItem[]>('getreligions');
+  }
+  ageList() {
+    return this.get<LookupItem[]>('getAge');
+  }
+  experienceList() {
+    return this.get<LookupItem[]>('experienceList');
+  }
+  categoryList() {
+    return this.get<LookupItem[]>('getcategories');
+  }
+
+  // Employees
+  employeeList() {
+    return this.get<EmployeeRecord[]>('getemployees');
+  }
+  employeeSearch(body: EmployeeFilterRequest) {
+    return this.post<EmployeeRecord[]>('getemployeesearch', body);
+  }
+  employeeDetails(body: { employeeid: Id }) {
+    return this.post<EmployeeDetailReply>('getemployee', body);
+  }
+  getfavourites(body: { employeeid: EmployeeId[] | null }) {
+    return this.post<EmployeeRecord[]>('favourites', body);
+  }
+
+  // Agencies
+  agencyList() {
+    return this.get<AgencyRecord[]>('getagencies');
+  }
+  agencySearch(body: AgencySearchRequest) {
+    return this.post<AgencyRecord[]>('getagencysearch', body);
+  }
+  agencyDetails(body: { userid: Id }) {
+    return this.post<AgencyRecord>('getagency', body);
+  }
+
+  // Content
+  getContent(slug: string) {
+    return this.post<ContentRecord>('content', { slug });
+  }
+  faq() {
+    return this.get<ContentRecord[]>('faq');
+  }
+  vaccancies() {
+    return this.get<VacancyRecord[]>('vaccancies');
+  }
+
+  // Devices and notifications
+  registerDevice(deviceID: string, deviceType: string, userid: Id | undefined) {
+    return this.post<unknown>('registerDevice', { deviceID, deviceType, userid });
+  }
+  deleteDevice(deviceID: unknown) {
+    return this.post<unknown>('deleteDevice', { deviceID });
+  }
+  getNotifications(userID: Id | undefined) {
+    return this.post<NotificationEntry[]>('getNotifications', { userID });
+  }
+  clearNotifications(userID: Id | undefined) {
+    return this.post<unknown>('clearNotifications', { userID });
+  }
+  /** Sends no `X-Lang`: the settings record is the same in every language. */
+  getSettings() {
+    return this.send<SettingsRecord>('GET', 'getSettings', undefined, false);
+  }
+
+  // Favourite-id list
+  /** Resolves once the stored list has been loaded. */
+  whenFavouritesLoaded(): Promise<void> {
+    return this.favLoaded;
+  }
+
+  addFavItem(id: EmployeeId): void {
+    this.afterFavLoad(() => {
+      if (this.favourites.some((known) => sameId(known, id))) return;
+      this.favourites = [...this.favourites, id];
+      this.saveFavourites();
+    });
+  }
+
+  removeFavItem(id: EmployeeId): void {
+    this.afterFavLoad(() => {
+      const index = this.favourites.findIndex((known) => sameId(known, id));
+      if (index < 0) return;
+      this.favourites = this.favourites.filter((_, i) => i !== index);
+      this.saveFavourites();
+    });
+  }
+
+  favList(): readonly EmployeeId[] {
+    return this.favourites;
+  }
+
+  private afterFavLoad(op: () => void): void {
+    if (this.favReady) op();
+    else this.pendingFavOps.push(op);
+  }
+
+  private saveFavourites(): void {
+    // Not awaited: a failed write keeps the change in memory for this run.
+    this.store.set('favourites', this.favourites).catch((error: unknown) => {
+      console.warn('favourites: store write failed', error);
+    });
+  }
+
+  private get<T>(path: string) {
+    return this.send<T>('GET', path);
+  }
+
+  private post<T>(path: string, body: Body) {
+    return this.send<T>('POST', path, body);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: Body,
+    withLang = true,
+  ): Promise<ApiResult<T>> {
+    let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
+    if (withLang) {
+      const lang = await this.store.get('vm_language');
+      headers = headers.set('X-Lang', lang ?? '');
+    }
+    const url = apiBaseUrl() + path;
+    try {
+      const text = await firstValueFrom(
+        this.http.request(method, url, {
+          headers,
+          body: body === undefined ? null : JSON.stringify(body),
+          responseType: 'text',
+        }),
+      );
+      return parseReply<T>(text);
+    } catch (error) {
+      return { ok: false, body: failureBody(error) };
+    }
+  }
+}
+
+function parseReply<T>(text: string): ApiResult<T> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A success status with a body that is not JSON is a failure with no text.
+    return { ok: false, body: '' };
+  }
+  // JSON that is not an object carries none of the fields callers read.
+  const isReply = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+  return { ok: true, reply: isReply ? (parsed as ApiReply<T>) : {} };
+}
+
+function failureBody(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    // Status 0 means no reply arrived at all.
+    if (error.status === 0) return '';
+    return typeof error.error === 'string' ? error.error : '';
+  }
+  return '';
+}

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/**
+ * The shared loading indicator: one modal overlay with the app's own spinner
+ * box (drawn in CSS on `.vm-loading`), shared by every request that runs, so
+ * screens loading at once neither stack overlays nor dismiss each other's.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingProvider {
+  private readonly loadingCtrl = inject(LoadingController);
+  private running = 0;
+  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+
+  /** Shows the indicator, runs `request` once it is showing, dismisses it when done. */
+  async run<T>(request: () => Promise<T>): Promise<T> {
+    this.running++;
+    try {
+      await this.show();
+      return await request();
+    } finally {
+      this.running--;
+      if (this.running === 0) void this.hide();
+    }
+  }
+
+  private async show(): Promise<void> {
+    // Every caller waits for the same overlay to be showing.
+    this.overlay ??= this.loadingCtrl
+      .create({ spinner: null, cssClass: 'vm-loading', showBackdrop: true, animated: false })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+    await this.overlay;
+  }
+
+  private async hide(): Promise<void> {
+    const pending = this.overlay;
+    if (!pending) return;
+    const loading = await pending;
+    // Another request may have started while this one was finishing.
+    if (this.running > 0) return;
+    this.overlay = null;
+    await loading.dismiss();
+  }
+}
