@@ -77,7 +77,10 @@ export class MyApp implements OnInit {
     this.i18n.onLangChange((lang) => this.i18n.applyDirection(lang));
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       // An open dialog or menu closes first; popping the screen under it would lose it.
-      if (document.querySelector(CLOSABLE_OVERLAYS) || document.querySelector('ion-menu.show-menu')) {
+      if (
+        document.querySelector(CLOSABLE_OVERLAYS) ||
+        document.querySelector('ion-menu.show-menu')
+      ) {
         processNextHandler();
         return;
       }

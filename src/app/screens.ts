@@ -1,6 +1,10 @@
 import type { Type } from '@angular/core';
 
-import type { AgencySearchRequest, EmployeeFilterRequest, Id } from '../providers/http-service/records';
+import type {
+  AgencySearchRequest,
+  EmployeeFilterRequest,
+  Id,
+} from '../providers/http-service/records';
 
 /**
  * A screen the app can open, with the navigation parameters it takes. Screens

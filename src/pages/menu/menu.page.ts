@@ -41,7 +41,17 @@ let menuHosts = 0;
   selector: 'app-page-menu',
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonNav, TranslatePipe],
+  imports: [
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonNav,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuPage implements OnInit, AfterViewInit {
@@ -91,7 +101,11 @@ export class MenuPage implements OnInit, AfterViewInit {
     switch (page.title) {
       case 'home':
         // A fresh tab bar on its first tab, and a menu built from the current state.
-        await this.nav.setContentRoot({ name: 'TabsPage', segment: '', load: async () => TabsPage });
+        await this.nav.setContentRoot({
+          name: 'TabsPage',
+          segment: '',
+          load: async () => TabsPage,
+        });
         void this.checkUserStatus();
         return;
       case 'aboutapp':

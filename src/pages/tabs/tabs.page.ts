@@ -65,7 +65,11 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   ngAfterViewInit(): void {
     this.navs().forEach((nav) => {
       // Lifecycle events do not bubble; catch them on the way down.
-      nav.addEventListener('ionViewWillEnter', (event) => void this.onViewWillEnter(nav, event), true);
+      nav.addEventListener(
+        'ionViewWillEnter',
+        (event) => void this.onViewWillEnter(nav, event),
+        true,
+      );
     });
     this.nav.attachTabs(this);
     this.selectTab(this.tabIndex() ?? 0);

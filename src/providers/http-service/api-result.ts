@@ -16,5 +16,7 @@ export function listOf<T>(data: unknown): T[] {
 
 /** The reply's `data` when it is an object, else undefined. */
 export function recordOf<T>(data: unknown): T | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : undefined;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as T)
+    : undefined;
 }

@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
+// Type-only: these add their plugins' options to CapacitorConfig.
+import type {} from '@capacitor/push-notifications';
+import type {} from '@capacitor/splash-screen';
+
+const config: CapacitorConfig = {
+  appId: 'com.velmora.app',
+  appName: 'Velmora',
+  webDir: 'dist/velmora/browser',
+  plugins: {
+    // The app hides the splash itself once the platform is ready.
+    SplashScreen: { launchAutoHide: false },
+    // The web view shrinks above the keyboard; Ionic's scroll assist relies on that.
+    Keyboard: { resize: KeyboardResize.Native },
+    // iOS shows a notification that arrives while the app is open with alert, badge and sound.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;

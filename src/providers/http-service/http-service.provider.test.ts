@@ -1,0 +1,290 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStore, settle } from '../../testing/memory-store';
+import { StorageProvider } from '../store/storage.provider';
+import { HttpServiceProvider } from './http-service.provider';
+
+const BASE = 'http://localhost:3000/api/v1/';
+const filter = {
+  gender: 'female',
+  nationality: 3,
+  religion: '',
+  age: '25-30',
+  maritalstatus: 'Divorce',
+  children: '',
+  experience: '',
+  category: '7',
+};
+
+function setup(stored: Record<string, string> = { vm_language: '"en"' }) {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  });
+  const backend = new MemoryStore(stored);
+  TestBed.inject(StorageProvider).useBackend(backend);
+  const api = TestBed.inject(HttpServiceProvider);
+  const http = TestBed.inject(HttpTestingController);
+  return { api, http, backend };
+}
+
+async function nextRequest(http: HttpTestingController) {
+  await settle();
+  const [request] = http.match(() => true);
+  if (!request) throw new Error('no request was sent');
+  return request;
+}
+
+type Case = [string, (api: HttpServiceProvider) => Promise<unknown>, string, string, unknown];
+
+const operations: Case[] = [
+  [
+    'doLogin',
+    (a) => a.doLogin({ email: 'a@b.c', password: 'pw' }),
+    'POST',
+    'login',
+    { email: 'a@b.c', password: 'pw' },
+  ],
+  [
+    'doRegister',
+    (a) => a.doRegister({ name: 'N', email: 'e', phone: '+9715', password: 'p' }),
+    'POST',
+    'register',
+    { name: 'N', email: 'e', phone: '+9715', password: 'p' },
+  ],
+  [
+    'checkUserExists',
+    (a) => a.checkUserExists({ email: 'e' }),
+    'POST',
+    'userexist',
+    { email: 'e' },
+  ],
+  [
+    'sendOTP',
+    (a) => a.sendOTP({ OTP: 123456, phone: '+971' }),
+    'POST',
+    'sendOTP',
+    { OTP: 123456, phone: '+971' },
+  ],
+  [
+    'resetPassword',
+    (a) => a.resetPassword({ email: 'e' }),
+    'POST',
+    'forgotpassword',
+    { email: 'e' },
+  ],
+  [
+    'verifyOTP',
+    (a) => a.verifyOTP({ otp: '1234', email: 'e' }),
+    'POST',
+    'verifyOTP',
+    { otp: '1234', email: 'e' },
+  ],
+  [
+    'changePassword',
+    (a) => a.changePassword({ password: 'x', confirmPassword: 'x', email: 'e' }),
+    'POST',
+    'changePassword',
+    { password: 'x', confirmPassword: 'x', email: 'e' },
+  ],
+  [
+    'updateProfile',
+    (a) =>
+      a.updateProfile({ userid: 5, email: 'e', name: 'n', phone: 'p', avatar: '', lang: 'ar' }),
+    'POST',
+    'updateuser',
+    { userid: 5, email: 'e', name: 'n', phone: 'p', avatar: '', lang: 'ar' },
+  ],
+  ['countryList', (a) => a.countryList(), 'GET', 'getcountries', null],
+  ['cityList', (a) => a.cityList(), 'GET', 'getcities', null],
+  ['nationalityList', (a) => a.nationalityList(), 'GET', 'getnationalities', null],
+  ['religionList', (a) => a.religionList(), 'GET', 'getreligions', null],
+  ['ageList', (a) => a.ageList(), 'GET', 'getAge', null],
+  ['experienceList', (a) => a.experienceList(), 'GET', 'experienceList', null],
+  ['categoryList', (a) => a.categoryList(), 'GET', 'getcategories', null],
+  ['employeeList', (a) => a.employeeList(), 'GET', 'getemployees', null],
+  ['employeeSearch', (a) => a.employeeSearch(filter), 'POST', 'getemployeesearch', filter],
+  [
+    'employeeDetails',
+    (a) => a.employeeDetails({ employeeid: '1042' }),
+    'POST',
+    'getemployee',
+    { employeeid: '1042' },
+  ],
+  [
+    'getfavourites',
+    (a) => a.getfavourites({ employeeid: null }),
+    'POST',
+    'favourites',
+    { employeeid: null },
+  ],
+  ['agencyList', (a) => a.agencyList(), 'GET', 'getagencies', null],
+  [
+    'agencySearch',
+    (a) => a.agencySearch({ name: 'x', city: 2, location: '' }),
+    'POST',
+    'getagencysearch',
+    { name: 'x', city: 2, location: '' },
+  ],
+  ['agencyDetails', (a) => a.agencyDetails({ userid: 9 }), 'POST', 'getagency', { userid: 9 }],
+  ['getContent', (a) => a.getContent('about'), 'POST', 'content', { slug: 'about' }],
+  ['faq', (a) => a.faq(), 'GET', 'faq', null],
+  ['vaccancies', (a) => a.vaccancies(), 'GET', 'vaccancies', null],
+  [
+    'registerDevice',
+    (a) => a.registerDevice('tok', 'android', 5),
+    'POST',
+    'registerDevice',
+    { deviceID: 'tok', deviceType: 'android', userid: 5 },
+  ],
+  ['deleteDevice', (a) => a.deleteDevice('reg-1'), 'POST', 'deleteDevice', { deviceID: 'reg-1' }],
+  ['getNotifications', (a) => a.getNotifications(5), 'POST', 'getNotifications', { userID: 5 }],
+  [
+    'clearNotifications',
+    (a) => a.clearNotifications('5'),
+    'POST',
+    'clearNotifications',
+    { userID: '5' },
+  ],
+  ['getSettings', (a) => a.getSettings(), 'GET', 'getSettings', null],
+];
+
+describe('HttpServiceProvider on the wire', () => {
+  beforeEach(() => {
+    // The dev back end lives on the app's own origin; jsdom's origin stands in for it.
+    vi.stubGlobal('location', new URL('http://localhost:3000/'));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(operations)('%s sends %s %s', async (name, call, method, path, body) => {
+    const { api, http } = setup();
+    const pending = call(api);
+    const request = await nextRequest(http);
+    expect(request.request.method).toBe(method);
+    expect(request.request.url).toBe(BASE + path);
+    expect(request.request.headers.get('Content-Type')).toBe(
+      'application/x-www-form-urlencoded,application/json',
+    );
+    if (name === 'getSettings') expect(request.request.headers.has('X-Lang')).toBe(false);
+    else expect(request.request.headers.get('X-Lang')).toBe('en');
+    if (body === null) expect(request.request.body).toBeNull();
+    else {
+      // The body is JSON text with the keys in the documented order.
+      expect(typeof request.request.body).toBe('string');
+      expect(request.request.body).toBe(JSON.stringify(body));
+    }
+    request.flush('{"data":[1],"message":"ok"}');
+    await expect(pending).resolves.toEqual({ ok: true, reply: { data: [1], message: 'ok' } });
+    http.verify();
+  });
+
+  it('sends an empty X-Lang when no language is stored, and follows a language change', async () => {
+    const { api, http, backend } = setup({});
+    void api.employeeList();
+    expect((await nextRequest(http)).request.headers.get('X-Lang')).toBe('');
+    http.match(() => true).forEach((r) => r.flush('{}'));
+    backend.data.set('vm_language', '"ar"');
+    void api.agencyList();
+    const request = await nextRequest(http);
+    expect(request.request.headers.get('X-Lang')).toBe('ar');
+  });
+
+  it.each([
+    [
+      'an error with a quoted JSON text',
+      422,
+      '"The email has already been taken."',
+      '"The email has already been taken."',
+    ],
+    ['an error with an object body', 500, '{"error":"boom"}', '{"error":"boom"}'],
+    ['an error with an empty body', 404, '', ''],
+  ])('hands back the raw body of %s', async (_what, status, text, expected) => {
+    const { api, http } = setup();
+    const pending = api.checkUserExists({ email: 'taken@x.y' });
+    (await nextRequest(http)).flush(text, { status, statusText: 'Error' });
+    await expect(pending).resolves.toEqual({ ok: false, body: expected });
+  });
+
+  it('fails with an empty body when no reply arrives', async () => {
+    const { api, http } = setup();
+    const pending = api.employeeList();
+    (await nextRequest(http)).error(new ProgressEvent('error'), { status: 0 });
+    await expect(pending).resolves.toEqual({ ok: false, body: '' });
+  });
+
+  it('fails with an empty body when a success reply is not JSON', async () => {
+    const { api, http } = setup();
+    const pending = api.employeeList();
+    (await nextRequest(http)).flush('<html>maintenance</html>');
+    await expect(pending).resolves.toEqual({ ok: false, body: '' });
+  });
+
+  it('gives an empty reply for JSON that is not an object', async () => {
+    const { api, http } = setup();
+    const pending = api.faq();
+    (await nextRequest(http)).flush('[1,2]');
+    await expect(pending).resolves.toEqual({ ok: true, reply: {} });
+  });
+});
+
+describe('HttpServiceProvider favourite ids', () => {
+  const favouriteWrites = (backend: MemoryStore) =>
+    backend.writes.filter((w) => w.key === 'favourites').map((w) => w.value);
+
+  it('loads the stored list and keeps ids as given, compared by value', async () => {
+    const { api, backend } = setup({ favourites: '[12,"40"]' });
+    await api.whenFavouritesLoaded();
+    api.addFavItem('12');
+    api.addFavItem(40);
+    expect(api.favList()).toEqual([12, '40']);
+    expect(favouriteWrites(backend)).toEqual([]);
+    api.addFavItem('1042');
+    expect(api.favList()).toEqual([12, '40', '1042']);
+    await settle();
+    expect(backend.data.get('favourites')).toBe('[12,"40","1042"]');
+  });
+
+  it('removes the first equal id, writes only on a change, and appends on re-add', async () => {
+    const { api, backend } = setup({ favourites: '[1,2,3]' });
+    await api.whenFavouritesLoaded();
+    api.removeFavItem(99);
+    expect(favouriteWrites(backend)).toEqual([]);
+    api.removeFavItem('2');
+    api.addFavItem(2);
+    expect(api.favList()).toEqual([1, 3, 2]);
+    await settle();
+    expect(favouriteWrites(backend)).toEqual(['[1,3]', '[1,3,2]']);
+  });
+
+  it('applies a change made before the stored list arrived on top of it', async () => {
+    const { api, backend } = setup({ favourites: '[7]' });
+    api.addFavItem(8);
+    await api.whenFavouritesLoaded();
+    await settle();
+    expect(api.favList()).toEqual([7, 8]);
+    expect(backend.data.get('favourites')).toBe('[7,8]');
+  });
+
+  it.each(['{"a":1}', 'garbage', '[{"id":1}]'])(
+    'starts empty when the stored list is damaged (%s)',
+    async (text) => {
+      const { api } = setup({ favourites: text });
+      await api.whenFavouritesLoaded();
+      expect(api.favList()).toEqual([]);
+      api.addFavItem(5);
+      expect(api.favList()).toEqual([5]);
+    },
+  );
+
+  it('keeps a change in memory when the store write fails', async () => {
+    const { api, backend } = setup({});
+    await api.whenFavouritesLoaded();
+    backend.failWrites = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    api.addFavItem(3);
+    await settle();
+    expect(api.favList()).toEqual([3]);
+    expect(backend.data.has('favourites')).toBe(false);
+  });
+});
