@@ -36,6 +36,19 @@ export default tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry (e.g. '@ionic/angular/ion-button', '@ionic/angular/alert-controller'): the barrel drags the Angular router into the first bundle.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

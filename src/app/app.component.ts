@@ -8,7 +8,10 @@ import {
 } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { AlertController, IonApp, IonNav, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 
 import { EventsProvider } from '../providers/events/events.provider';
 import { HttpServiceProvider } from '../providers/http-service/http-service.provider';

@@ -1,4 +1,4 @@
-import { createGesture } from '@ionic/angular';
+import { createGesture } from '@ionic/core/components';
 
 /** `left`: the finger moved from right to left. */
 export type SwipeDirection = 'left' | 'right';

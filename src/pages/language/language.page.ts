@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { screens } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';

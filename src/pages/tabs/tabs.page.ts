@@ -9,7 +9,11 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { type Screen, screens } from '../../app/screens';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The two kinds of toast every screen shows, so none rewrites them. */
 @Injectable({ providedIn: 'root' })

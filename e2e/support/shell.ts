@@ -1,0 +1,29 @@
+// Steps through the app frame that many journeys share.
+import { type Page, expect } from '@playwright/test';
+
+/** Presses the hardware back button (the web build listens for Cordova's event). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the side menu from the header's menu button and waits until it is fully open. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu');
+    return !!menu && (menu as HTMLIonMenuElement).isOpen && menu.classList.contains('show-menu');
+  });
+  // The opening animation must end before entries take taps.
+  await page.waitForTimeout(350);
+}
+
+/** The side menu's entries, top to bottom, as shown. */
+export async function menuEntries(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-menu ion-item ion-label');
+  return (await labels.allInnerTexts()).map((text) => text.trim());
+}
+
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name });
+}

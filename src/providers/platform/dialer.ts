@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+
+import { telAddress } from './agency-links';
+import { LinkOpener } from './link-opener';
+
+/** Asks the phone's dialer to call a number. */
+@Injectable({ providedIn: 'root', useFactory: () => new TelLinkDialer(inject(LinkOpener)) })
+export abstract class Dialer {
+  /** Never fails: a dialer that cannot be started is only logged. */
+  abstract call(phone: unknown): void;
+}
+
+export class TelLinkDialer extends Dialer {
+  constructor(private readonly links: LinkOpener) {
+    super();
+  }
+
+  call(phone: unknown): void {
+    try {
+      this.links.open(telAddress(phone));
+    } catch (error) {
+      console.warn('dialer: could not call', error);
+    }
+  }
+}

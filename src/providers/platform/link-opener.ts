@@ -1,0 +1,29 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+/**
+ * Hands an address to whatever the phone opens it with: the mail application
+ * for `mailto:`, the dialer for `tel:`, the maps application or the browser for
+ * a map link. Following a link is what both native shells turn into the
+ * platform's own hand-over, and what a browser does on the web build.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new AnchorLinkOpener(inject(DOCUMENT)) })
+export abstract class LinkOpener {
+  abstract open(address: string): void;
+}
+
+export class AnchorLinkOpener extends LinkOpener {
+  constructor(private readonly document: Document) {
+    super();
+  }
+
+  open(address: string): void {
+    const link = this.document.createElement('a');
+    link.href = address;
+    if (/^https?:/i.test(address)) {
+      // A web address must not replace the app itself.
+      link.target = '_blank';
+      link.rel = 'noopener';
+    }
+    link.click();
+  }
+}
