@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { LoadingProvider } from './loading.provider';
+
+function setup() {
+  const log: string[] = [];
+  const fakeController = {
+    create: async () => {
+      log.push('create');
+      return {
+        present: async () => void log.push('present'),
+        dismiss: async () => void log.push('dismiss'),
+      };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [{ provide: LoadingController, useValue: fakeController }],
+  });
+  return { loading: TestBed.inject(LoadingProvider), log };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LoadingProvider', () => {
+  it('sends the request only once the indicator shows, and dismisses it after the reply', async () => {
+    const { loading, log } = setup();
+    const result = await loading.run(async () => {
+      log.push('request');
+      return 42;
+    });
+    expect(result).toBe(42);
+    await Promise.resolve();
+    expect(log).toEqual(['create', 'present', 'request', 'dismiss']);
+  });
+
+  it('dismisses after a failure too', async () => {
+    const { loading, log } = setup();
+    await expect(loading.run(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+    await Promise.resolve();
+    expect(log.at(-1)).toBe('dismiss');
+  });
+
+  it('shares one overlay between screens loading at once and keeps it until the last reply', async () => {
+    const { loading, log } = setup();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = loading.run(() => first.promise);
+    const b = loading.run(() => second.promise);
+    await new Promise((r) => setTimeout(r, 0));
+    first.resolve('a');
+    await a;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['create', 'present']);
+    second.resolve('b');
+    await b;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['create', 'present', 'dismiss']);
+
+    // A later load gets a fresh overlay.
+    await loading.run(async () => 'c');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['create', 'present', 'dismiss', 'create', 'present', 'dismiss']);
+  });
+});

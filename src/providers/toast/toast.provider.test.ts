@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { ToastProvider } from './toast.provider';
+
+function setup() {
+  const shown: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: unknown) => (
+            shown.push(options),
+            { present: async () => undefined }
+          ),
+        },
+      },
+    ],
+  });
+  return { toast: TestBed.inject(ToastProvider), shown };
+}
+
+describe('ToastProvider', () => {
+  it.each([
+    ['"The email has already been taken."', {}, 'The email has already been taken.', 3000],
+    ['say "hi"', { keepQuotes: true }, 'say "hi"', 3000],
+    ['"x"', { duration: 2000 }, 'x', 2000],
+    ['', {}, '', 3000],
+  ])('shows the failure body %j at the bottom', async (body, options, message, duration) => {
+    const { toast, shown } = setup();
+    await toast.failure(body, options);
+    expect(shown).toEqual([{ message, duration, position: 'bottom' }]);
+  });
+});
