@@ -5,6 +5,8 @@ import { locateChromium } from './scripts/chromium.mjs';
 // Overridable so that several checkouts or builds can run their journeys side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4300);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+// Side-by-side runs on other ports keep their artifacts apart.
+const RESULTS = process.env['E2E_PORT'] ? `test-results/e2e-${PORT}` : 'test-results/e2e';
 const STATIC_DIR = process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser';
 const WEB_BUILD = `${STATIC_DIR}/index.html`;
 
@@ -20,14 +22,14 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: RESULTS,
   // One server with shared state and per-test overrides: tests run one at a time so a
   // test's reset or override never leaks into another.
   workers: 1,
   fullyParallel: false,
   retries: 0,
   forbidOnly: !!process.env['CI'],
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${RESULTS}.json` }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: BASE_URL,

@@ -119,8 +119,7 @@ test('side-menu entries replace the content root; Home brings back fresh tabs on
   await expect(page.locator('app-page-staff-filter')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 
-  await tab(page, 'Favourites').waitFor({ state: 'attached' });
-  await openMenu(page);
+  await openMenu(page, { edge: true });
   await page.locator('ion-menu ion-item', { hasText: 'About App' }).click();
   await expect(page.locator('app-page-about')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);

@@ -6,9 +6,16 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Opens the side menu from the header's menu button and waits until it is fully open. */
-export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button:visible').first().click();
+/**
+ * Opens the side menu from the header's menu button, or as the edge swipe does on a
+ * pushed screen, and waits until it is fully open.
+ */
+export async function openMenu(page: Page, { edge = false } = {}): Promise<void> {
+  if (edge) {
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  } else {
+    await page.locator('ion-menu-button:visible').first().click();
+  }
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   await page.waitForFunction(() => {
     const menu = document.querySelector('ion-menu');
