@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { sendText } from './replies';
+import { requireJsonObject } from './request-body';
+import { accountRoutes } from './routes/accounts';
+import { agencyRoutes } from './routes/agencies';
+import { catalogueRoutes } from './routes/catalogue';
+import { contentRoutes } from './routes/content';
+import { deviceRoutes } from './routes/devices';
+import type { DevState } from './state';
+import { operationPath, type TestControls } from './test-hooks';
+
+export interface ApiOptions {
+  state: DevState;
+  /** Present in test mode: requests are recorded and may be answered by an override. */
+  controls: TestControls | null;
+}
+
+/** The operations under /api/v1/; anything else there is a 404 with a JSON text. */
+export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, controls }) => {
+  if (controls) {
+    app.addHook('preValidation', controls.record);
+    app.addHook('preValidation', controls.applyOverride);
+  }
+
+  await app.register(async (operations) => {
+    operations.addHook('preValidation', async (request, reply) =>
+      request.method === 'POST' ? requireJsonObject(request, reply) : undefined,
+    );
+    for (const routes of [
+      catalogueRoutes,
+      agencyRoutes,
+      accountRoutes,
+      contentRoutes,
+      deviceRoutes,
+    ]) {
+      await operations.register(routes, { state });
+    }
+  });
+
+  app.all('/*', async (request, reply) =>
+    sendText(reply, 404, `There is no ${request.method} ${operationPath(request.url)} operation.`),
+  );
+};

@@ -1,0 +1,285 @@
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { demoAccount } from '../../fixtures/accounts';
+import { buildApp } from '../app';
+import { dataOf, errorText, freshApp, NO_BUILD, post, replyOf } from '../testing/client';
+
+const newUser = {
+  name: 'Amina Yusuf',
+  email: 'amina@example.test',
+  phone: '+971551112233',
+  password: ' pass with spaces ',
+};
+
+// The smallest JPEG prefix is enough: the server checks the signature, not the picture.
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]);
+
+async function lastCode(app: FastifyInstance): Promise<string> {
+  const outbox: { code: string }[] = (await app.inject('/__test/outbox')).json();
+  const code = outbox.at(-1)?.code;
+  if (code === undefined) throw new Error('Nothing was sent');
+  return code;
+}
+
+describe('checking an e-mail address', () => {
+  const app = freshApp();
+
+  it.each([demoAccount.email, 'DEMO@Velmora.test'])(
+    'refuses a taken address (%s)',
+    async (email) => {
+      const response = await post(app(), 'userexist', { email });
+      expect(response.statusCode).toBe(409);
+      expect(errorText(response)).toBe('The email has already been taken.');
+    },
+  );
+
+  it('lets a free address go on', async () => {
+    expect(replyOf(await post(app(), 'userexist', { email: newUser.email }))).toHaveProperty(
+      'message',
+    );
+  });
+
+  it('answers in Arabic when asked to', async () => {
+    const response = await post(
+      app(),
+      'userexist',
+      { email: demoAccount.email },
+      { 'x-lang': 'ar' },
+    );
+    expect(errorText(response)).toBe('البريد الإلكتروني مستخدم من قبل.');
+  });
+});
+
+describe('sending a one-time code', () => {
+  const lines: string[] = [];
+  const app = freshApp({ testMode: true, print: (line) => lines.push(line) });
+
+  it.each([[482913], ['482913']])('delivers %j to the development outbox', async (OTP) => {
+    const reply = replyOf(await post(app(), 'sendOTP', { OTP, phone: '+971551112233' }));
+    expect(reply['success']).toBe(true);
+    expect(lines.at(-1)).toBe('[outbox] OTP 482913 to +971551112233');
+    const outbox: unknown = (await app().inject('/__test/outbox')).json();
+    expect(outbox).toEqual([
+      expect.objectContaining({ kind: 'otp', code: '482913', to: '+971551112233' }),
+    ]);
+  });
+
+  it.each([[12345], ['12a456'], [1234567]])('refuses %j, which is not six digits', async (OTP) => {
+    const response = await post(app(), 'sendOTP', { OTP, phone: '+971551112233' });
+    expect(response.statusCode).toBe(422);
+    errorText(response);
+  });
+});
+
+describe('registration, login and profile', () => {
+  const app = freshApp();
+
+  it('registers, logs in with the same password and updates the profile', async () => {
+    const registered = dataOf<{ userdetails: Record<string, unknown>; message: string }>(
+      await post(app(), 'register', newUser),
+    );
+    expect(registered.message).not.toBe('');
+    expect(registered.userdetails).toEqual({
+      userid: expect.anything(),
+      name: newUser.name,
+      email: newUser.email,
+      phone: newUser.phone,
+      imagepath: '',
+    });
+
+    const login = replyOf(
+      await post(app(), 'login', { email: newUser.email, password: newUser.password }),
+    );
+    expect(login['userdetails']).toEqual(registered.userdetails);
+    expect(login['message']).toContain(newUser.name);
+
+    const updated = dataOf<Record<string, unknown>>(
+      await post(app(), 'updateuser', {
+        userid: registered.userdetails['userid'],
+        email: newUser.email,
+        name: 'Amina Y.',
+        phone: '+971559998877',
+        avatar: `data:image/jpeg;base64,${JPEG.toString('base64')}`,
+        lang: 'ar',
+      }),
+    );
+    expect(updated).toMatchObject({
+      name: 'Amina Y.',
+      phone: '+971559998877',
+      email: newUser.email,
+    });
+    expect(updated['imagepath']).toMatch(/^http:\/\/localhost:80\/media\/avatars\/.+\.jpg$/);
+    const picture = await app().inject(new URL(String(updated['imagepath'])).pathname);
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.rawPayload.equals(JPEG)).toBe(true);
+
+    const again = replyOf(
+      await post(app(), 'login', { email: newUser.email, password: newUser.password }),
+    );
+    expect(again['userdetails']).toEqual(updated);
+  });
+
+  it.each([
+    ['the stored address', (imagepath: string) => imagepath],
+    ["the app logo's relative path", () => '../../assets/imgs/logo.png'],
+    ['an empty text', () => ''],
+  ])('keeps the picture when the avatar is %s', async (_name, avatarFor) => {
+    const first = dataOf<{ imagepath: string }>(
+      await post(app(), 'updateuser', {
+        userid: 1,
+        email: demoAccount.email,
+        name: 'Demo',
+        phone: demoAccount.phone,
+        avatar: JPEG.toString('base64'),
+        lang: 'en',
+      }),
+    );
+    expect(first.imagepath).not.toBe('');
+    const second = dataOf<{ imagepath: string }>(
+      await post(app(), 'updateuser', {
+        userid: 1,
+        email: demoAccount.email,
+        name: 'Demo',
+        phone: demoAccount.phone,
+        avatar: avatarFor(first.imagepath),
+        lang: 'en',
+      }),
+    );
+    expect(second.imagepath).toBe(first.imagepath);
+  });
+
+  it.each([
+    [
+      { avatar: 'data:image/jpeg;base64,aGVsbG8gd29ybGQ=' },
+      422,
+      'The avatar must be a JPEG picture.',
+    ],
+    [{ userid: 4242 }, 404, 'User not found.'],
+    [{ email: 'other@example.test' }, 422, 'The email address cannot be changed.'],
+    [{ name: '' }, 422, 'The name field is required.'],
+  ])('refuses an update with %j', async (change, status, text) => {
+    const response = await post(app(), 'updateuser', {
+      userid: 1,
+      email: demoAccount.email,
+      name: 'Demo',
+      phone: demoAccount.phone,
+      avatar: '',
+      lang: 'en',
+      ...change,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(errorText(response)).toBe(text);
+  });
+
+  it.each([
+    [demoAccount.email, 'velmora12'],
+    [demoAccount.email, 'Velmora123'],
+    [demoAccount.email, `${demoAccount.password} `],
+    ['nobody@example.test', demoAccount.password],
+  ])('refuses login %s / %j with a 401 JSON text', async (email, password) => {
+    const response = await post(app(), 'login', { email, password });
+    expect(response.statusCode).toBe(401);
+    expect(errorText(response)).toBe('These credentials do not match our records.');
+  });
+
+  it('refuses to register a taken address', async () => {
+    const response = await post(app(), 'register', { ...newUser, email: demoAccount.email });
+    expect(response.statusCode).toBe(409);
+    expect(errorText(response)).toBe('The email has already been taken.');
+  });
+});
+
+describe('password reset', () => {
+  const app = freshApp({ testMode: true });
+
+  it('sends a code, checks it and changes the password', async () => {
+    replyOf(await post(app(), 'forgotpassword', { email: demoAccount.email }));
+    const code = await lastCode(app());
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = code === '111111' ? '222222' : '111111';
+    expect(
+      (await post(app(), 'verifyOTP', { otp: wrong, email: demoAccount.email })).statusCode,
+    ).toBe(422);
+    replyOf(await post(app(), 'verifyOTP', { otp: Number(code), email: demoAccount.email }));
+
+    const mismatch = await post(app(), 'changePassword', {
+      password: 'fresh-secret',
+      confirmPassword: 'fresh-secreT',
+      email: demoAccount.email,
+    });
+    expect(mismatch.statusCode).toBe(422);
+    expect(errorText(mismatch)).toBe('The password confirmation does not match.');
+
+    replyOf(
+      await post(app(), 'changePassword', {
+        password: 'fresh-secret',
+        confirmPassword: 'fresh-secret',
+        email: demoAccount.email,
+      }),
+    );
+    const old = await post(app(), 'login', {
+      email: demoAccount.email,
+      password: demoAccount.password,
+    });
+    expect(old.statusCode).toBe(401);
+    replyOf(await post(app(), 'login', { email: demoAccount.email, password: 'fresh-secret' }));
+  });
+
+  it('refuses a new password before the code was checked', async () => {
+    await post(app(), 'forgotpassword', { email: demoAccount.email });
+    const response = await post(app(), 'changePassword', {
+      password: 'x1',
+      confirmPassword: 'x1',
+      email: demoAccount.email,
+    });
+    expect(response.statusCode).toBe(403);
+    errorText(response);
+  });
+
+  it('refuses an earlier code once a new one was sent', async () => {
+    await post(app(), 'forgotpassword', { email: demoAccount.email });
+    const first = await lastCode(app());
+    await post(app(), 'forgotpassword', { email: demoAccount.email });
+    const second = await lastCode(app());
+    if (first !== second) {
+      expect(
+        (await post(app(), 'verifyOTP', { otp: first, email: demoAccount.email })).statusCode,
+      ).toBe(422);
+    }
+    replyOf(await post(app(), 'verifyOTP', { otp: second, email: demoAccount.email }));
+  });
+
+  it('is a 404 with a JSON text for an unknown address', async () => {
+    const response = await post(app(), 'forgotpassword', { email: 'nobody@example.test' });
+    expect(response.statusCode).toBe(404);
+    errorText(response);
+  });
+});
+
+describe('passwords', () => {
+  it('never reach the logs', async () => {
+    const logged: string[] = [];
+    const app = buildApp({
+      staticDir: NO_BUILD,
+      logger: true,
+      logStream: { write: (line) => void logged.push(line) },
+      print: (line) => logged.push(line),
+    });
+    try {
+      const password = 'Sup3r-secret-Pa55';
+      await post(app, 'register', { ...newUser, password });
+      await post(app, 'register', { ...newUser, email: 'twin@example.test', password });
+      await post(app, 'login', { email: newUser.email, password });
+      await post(app, 'login', { email: newUser.email, password: `${password}!` });
+      await post(app, 'login', `{"email":"${newUser.email}","password":"${password}"`);
+      await post(app, 'sendOTP', { OTP: 123456, phone: newUser.phone });
+
+      expect(logged.join('\n')).toContain('incoming request');
+      expect(logged.join('\n')).toContain('[outbox] OTP 123456');
+      expect(logged.join('\n')).not.toContain(password);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { welcomeNotification } from '../../fixtures/content';
+import { requestOrigin } from '../origin';
+import type { Id, User } from '../records';
+import { sendText, success } from '../replies';
+import { anyText, bodyOf, email, id, text } from '../schemas';
+import type { DevState } from '../state';
+import { say } from '../texts';
+import { userView } from '../views';
+
+const loginBody = bodyOf({ email: text, password: text }, ['email', 'password']);
+const registerBody = bodyOf({ name: text, email, phone: text, password: text }, [
+  'name',
+  'email',
+  'phone',
+  'password',
+]);
+const emailBody = bodyOf({ email: text }, ['email']);
+const newEmailBody = bodyOf({ email }, ['email']);
+const sendOtpBody = bodyOf({ OTP: id, phone: text }, ['OTP', 'phone']);
+const verifyBody = bodyOf({ otp: id, email: text }, ['otp', 'email']);
+const changePasswordBody = bodyOf({ password: text, confirmPassword: text, email: text }, [
+  'password',
+  'confirmPassword',
+  'email',
+]);
+const updateBody = bodyOf(
+  {
+    userid: id,
+    email: text,
+    name: text,
+    phone: text,
+    avatar: { type: ['string', 'null'] },
+    lang: anyText,
+  },
+  ['userid', 'email', 'name', 'phone'],
+);
+
+interface UpdateBody {
+  userid: Id;
+  email: string;
+  name: string;
+  phone: string;
+  avatar?: string | null;
+  lang?: string;
+}
+
+const JPEG_DATA = /^data:image\/jpe?g;base64,([A-Za-z0-9+/=\s]+)$/;
+const BARE_BASE64 = /^[A-Za-z0-9+/=\s]{64,}$/;
+
+function isJpeg(bytes: Buffer): boolean {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/**
+ * The picture in an update: a data address or bare base64 is a new photo; anything else (the
+ * stored address sent back, the app logo's relative path, nothing) leaves the picture as it was.
+ */
+function newAvatar(avatar: string | null | undefined): Buffer | 'unchanged' | 'invalid' {
+  if (!avatar) return 'unchanged';
+  const data = JPEG_DATA.exec(avatar)?.[1] ?? (BARE_BASE64.test(avatar) ? avatar : undefined);
+  if (data === undefined) return avatar.startsWith('data:') ? 'invalid' : 'unchanged';
+  const bytes = Buffer.from(data, 'base64');
+  return isJpeg(bytes) ? bytes : 'invalid';
+}
+
+function timestamp(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.post<{ Body: { email: string } }>(
+    '/userexist',
+    { schema: { body: newEmailBody } },
+    async (request, reply) => {
+      if (state.users.findByEmail(request.body.email)) {
+        return sendText(reply, 409, say(request, 'emailTaken'));
+      }
+      return success(say(request, 'emailFree'), null);
+    },
+  );
+
+  // The app makes the code and checks it itself; the back end only delivers it.
+  app.post<{ Body: { OTP: Id; phone: string } }>(
+    '/sendOTP',
+    { schema: { body: sendOtpBody } },
+    async (request, reply) => {
+      const code = String(request.body.OTP).trim();
+      if (!/^\d{6}$/.test(code)) return sendText(reply, 422, 'The OTP must be a six-digit code.');
+      state.outbox.send('otp', request.body.phone, code);
+      return success(say(request, 'otpSent'), null);
+    },
+  );
+
+  app.post<{ Body: { name: string; email: string; phone: string; password: string } }>(
+    '/register',
+    { schema: { body: registerBody } },
+    async (request, reply) => {
+      if (state.users.findByEmail(request.body.email)) {
+        return sendText(reply, 409, say(request, 'emailTaken'));
+      }
+      const user = await state.users.create(request.body);
+      state.notifications.add(user.userid, welcomeNotification(1, timestamp(new Date())));
+      const message = say(request, 'registered', { name: user.name });
+      return success(message, { userdetails: userView(user, requestOrigin(request)), message });
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    { schema: { body: loginBody } },
+    async (request, reply) => {
+      const user = await state.users.authenticate(request.body.email, request.body.password);
+      if (!user) return sendText(reply, 401, say(request, 'badCredentials'));
+      return {
+        ...success(say(request, 'welcomeBack', { name: user.name }), null),
+        userdetails: userView(user, requestOrigin(request)),
+      };
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/forgotpassword',
+    { schema: { body: emailBody } },
+    async (request, reply) => {
+      const user = state.users.findByEmail(request.body.email);
+      if (!user) return sendText(reply, 404, say(request, 'unknownEmail'));
+      const code = String(randomInt(100000, 1000000));
+      state.resets.start(user.email, code);
+      state.outbox.send('reset', user.email, code);
+      return success(say(request, 'resetSent'), null);
+    },
+  );
+
+  app.post<{ Body: { otp: Id; email: string } }>(
+    '/verifyOTP',
+    { schema: { body: verifyBody } },
+    async (request, reply) => {
+      if (!state.resets.verify(request.body.email, String(request.body.otp))) {
+        return sendText(reply, 422, say(request, 'codeInvalid'));
+      }
+      return success(say(request, 'codeVerified'), null);
+    },
+  );
+
+  app.post<{ Body: { password: string; confirmPassword: string; email: string } }>(
+    '/changePassword',
+    { schema: { body: changePasswordBody } },
+    async (request, reply) => {
+      const { password, confirmPassword, email: address } = request.body;
+      const user = state.users.findByEmail(address);
+      if (!user) return sendText(reply, 404, say(request, 'unknownEmail'));
+      if (!state.resets.isVerified(address))
+        return sendText(reply, 403, say(request, 'verifyFirst'));
+      if (password !== confirmPassword) {
+        return sendText(reply, 422, say(request, 'passwordMismatch'));
+      }
+      await state.users.setPassword(user, password);
+      state.resets.finish(address);
+      return success(say(request, 'passwordChanged'), null);
+    },
+  );
+
+  app.post<{ Body: UpdateBody }>(
+    '/updateuser',
+    { schema: { body: updateBody } },
+    async (request, reply) => {
+      const { userid, email: address, name, phone, avatar, lang } = request.body;
+      const user: User | null = state.users.findById(userid);
+      if (!user) return sendText(reply, 404, say(request, 'userNotFound'));
+      if (user.email.toLowerCase() !== address.trim().toLowerCase()) {
+        return sendText(reply, 422, say(request, 'emailFixed'));
+      }
+      const picture = newAvatar(avatar);
+      if (picture === 'invalid') return sendText(reply, 422, say(request, 'avatarInvalid'));
+      let imagepath = user.imagepath;
+      if (picture !== 'unchanged') {
+        const file = `${user.userid}-${state.avatars.size + 1}.jpg`;
+        state.avatars.set(file, picture);
+        imagepath = `/media/avatars/${file}`;
+      }
+      state.users.update(user, {
+        name,
+        phone,
+        imagepath,
+        lang: lang === 'ar' || lang === 'en' ? lang : user.lang,
+      });
+      return success(say(request, 'profileUpdated'), userView(user, requestOrigin(request)));
+    },
+  );
+};

@@ -1,0 +1,64 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { cities, countries } from '../../fixtures/lookups';
+import { requestOrigin } from '../origin';
+import type { Id } from '../records';
+import { sendText, success } from '../replies';
+import { bodyOf, id, optionalValue } from '../schemas';
+import type { DevState } from '../state';
+import { say } from '../texts';
+import { agencyView, countryView, employeeCard } from '../views';
+
+const searchBody = bodyOf({ name: optionalValue, city: optionalValue, location: optionalValue });
+const detailBody = bodyOf({ userid: id }, ['userid']);
+
+export const agencyRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.get('/getcountries', async (request) => {
+    const origin = requestOrigin(request);
+    return success(
+      '',
+      countries.map((c) => countryView(c, origin)),
+    );
+  });
+  app.get('/getcities', async () => success('', cities));
+
+  app.get('/getagencies', async (request) => {
+    const origin = requestOrigin(request);
+    return success(
+      '',
+      state.agencies.all().map((a) => agencyView(a, origin)),
+    );
+  });
+
+  app.post<{ Body: { name?: Id | null; city?: Id | null; location?: Id | null } }>(
+    '/getagencysearch',
+    { schema: { body: searchBody } },
+    async (request) => {
+      const origin = requestOrigin(request);
+      const { name, city, location } = request.body;
+      const found = state.agencies.search({
+        name: name === undefined || name === null ? name : String(name),
+        city,
+        location,
+      });
+      return success(
+        '',
+        found.map((a) => agencyView(a, origin)),
+      );
+    },
+  );
+
+  app.post<{ Body: { userid: Id } }>(
+    '/getagency',
+    { schema: { body: detailBody } },
+    async (request, reply) => {
+      const agency = state.agencies.find(request.body.userid);
+      if (!agency) return sendText(reply, 404, say(request, 'agencyNotFound'));
+      const origin = requestOrigin(request);
+      const employees = state.employees.representedBy(agency.userid);
+      return success('', {
+        ...agencyView(agency, origin),
+        employees: employees.map((e) => employeeCard(e, origin)),
+      });
+    },
+  );
+};

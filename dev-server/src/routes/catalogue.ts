@@ -1,0 +1,82 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ages, categories, experiences, nationalities, religions } from '../../fixtures/lookups';
+import { requestOrigin } from '../origin';
+import type { Id } from '../records';
+import { sendText, success } from '../replies';
+import type { EmployeeFilter } from '../repositories/employees';
+import { bodyOf, id, optionalValue } from '../schemas';
+import type { DevState } from '../state';
+import { say } from '../texts';
+import { agencyView, employeeCard, employeeDetail } from '../views';
+
+const searchBody = bodyOf({
+  gender: optionalValue,
+  nationality: optionalValue,
+  religion: optionalValue,
+  age: optionalValue,
+  maritalstatus: optionalValue,
+  children: optionalValue,
+  experience: optionalValue,
+  category: optionalValue,
+});
+const detailBody = bodyOf({ employeeid: id }, ['employeeid']);
+const favouritesBody = bodyOf({ employeeid: { type: ['array', 'null'], items: id } }, [
+  'employeeid',
+]);
+
+export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.get('/getnationalities', async () => success('', nationalities));
+  app.get('/getreligions', async () => success('', religions));
+  app.get('/getcategories', async () => success('', categories));
+  app.get('/getAge', async () => success('', ages));
+  app.get('/experienceList', async () => success('', experiences));
+
+  app.get('/getemployees', async (request) => {
+    const origin = requestOrigin(request);
+    return success(
+      '',
+      state.employees.all().map((e) => employeeCard(e, origin)),
+    );
+  });
+
+  app.post<{ Body: EmployeeFilter }>(
+    '/getemployeesearch',
+    { schema: { body: searchBody } },
+    async (request) => {
+      const origin = requestOrigin(request);
+      return success(
+        '',
+        state.employees.search(request.body).map((e) => employeeCard(e, origin)),
+      );
+    },
+  );
+
+  app.post<{ Body: { employeeid: Id } }>(
+    '/getemployee',
+    { schema: { body: detailBody } },
+    async (request, reply) => {
+      const employee = state.employees.find(request.body.employeeid);
+      if (!employee) return sendText(reply, 404, say(request, 'employeeNotFound'));
+      const origin = requestOrigin(request);
+      const agency = state.agencies.find(employee.agencyid);
+      return success('', {
+        employee: employeeDetail(employee, origin),
+        languages: employee.languages,
+        agent: agency ? agencyView(agency, origin) : null,
+      });
+    },
+  );
+
+  app.post<{ Body: { employeeid: Id[] | null } }>(
+    '/favourites',
+    { schema: { body: favouritesBody } },
+    async (request) => {
+      const origin = requestOrigin(request);
+      const found = state.employees.findMany(request.body.employeeid ?? []);
+      return success(
+        '',
+        found.map((e) => employeeCard(e, origin)),
+      );
+    },
+  );
+};

@@ -1,0 +1,40 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { faq, pages, vacancies } from '../../fixtures/content';
+import { requestOrigin } from '../origin';
+import { sendText, success } from '../replies';
+import { bodyOf, text } from '../schemas';
+import type { DevState } from '../state';
+import { say } from '../texts';
+import { contentView, vacancyView } from '../views';
+
+const contentBody = bodyOf({ slug: text }, ['slug']);
+
+export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.post<{ Body: { slug: string } }>(
+    '/content',
+    { schema: { body: contentBody } },
+    async (request, reply) => {
+      const page = pages.find((p) => p.slug === request.body.slug);
+      if (!page) return sendText(reply, 404, say(request, 'contentNotFound'));
+      return success('', contentView(page, requestOrigin(request)));
+    },
+  );
+
+  app.get('/faq', async (request) => {
+    const origin = requestOrigin(request);
+    return success(
+      '',
+      faq.map((entry) => contentView(entry, origin)),
+    );
+  });
+
+  app.get('/vaccancies', async (request) => {
+    const origin = requestOrigin(request);
+    return success(
+      '',
+      vacancies.map((v) => vacancyView(v, origin)),
+    );
+  });
+
+  app.get('/getSettings', async () => success('', state.settings));
+};

@@ -1,0 +1,60 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Id } from '../records';
+import { success } from '../replies';
+import { anyText, bodyOf, id, optionalValue, text } from '../schemas';
+import type { DevState } from '../state';
+import { language, say } from '../texts';
+
+const registerBody = bodyOf({ deviceID: text, deviceType: anyText, userid: id }, [
+  'deviceID',
+  'deviceType',
+  'userid',
+]);
+// The app withdraws a registration even when it holds none, so deviceID may be missing.
+const deleteBody = bodyOf({ deviceID: optionalValue });
+const inboxBody = bodyOf({ userID: id }, ['userID']);
+
+export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.post<{ Body: { deviceID: string; deviceType: string; userid: Id } }>(
+    '/registerDevice',
+    { schema: { body: registerBody } },
+    async (request) => {
+      const { deviceID, deviceType, userid } = request.body;
+      const device = state.devices.register(deviceID, deviceType, userid);
+      return success(say(request, 'deviceRegistered'), device.registration);
+    },
+  );
+
+  app.post<{ Body: { deviceID?: Id | null } }>(
+    '/deleteDevice',
+    { schema: { body: deleteBody } },
+    async (request) => {
+      const { deviceID } = request.body;
+      if (deviceID !== undefined && deviceID !== null) state.devices.remove(String(deviceID));
+      return success(say(request, 'deviceRemoved'), null);
+    },
+  );
+
+  app.post<{ Body: { userID: Id } }>(
+    '/getNotifications',
+    { schema: { body: inboxBody } },
+    async (request) => {
+      const arabic = language(request) === 'ar';
+      const inbox = state.notifications.of(request.body.userID).map((n) => ({
+        ...n,
+        title: arabic ? n.ar_title : n.title,
+        description: arabic ? n.ar_description : n.description,
+      }));
+      return success('', inbox);
+    },
+  );
+
+  app.post<{ Body: { userID: Id } }>(
+    '/clearNotifications',
+    { schema: { body: inboxBody } },
+    async (request) => {
+      state.notifications.clear(request.body.userID);
+      return success(say(request, 'notificationsCleared'), null);
+    },
+  );
+};

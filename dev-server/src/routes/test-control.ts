@@ -1,0 +1,74 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireJsonObject } from '../request-body';
+import { bodyOf } from '../schemas';
+import type { DevState } from '../state';
+import type { Override, TestControls } from '../test-hooks';
+
+const overrideBody = bodyOf(
+  {
+    path: { type: 'string' },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    body: { type: 'string' },
+    nonJson: { type: 'boolean' },
+    close: { type: 'boolean' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    data: {},
+    times: { type: 'integer', minimum: 1 },
+  },
+  ['path'],
+);
+const seedBody = bodyOf({
+  employeeCount: { type: 'integer', minimum: 0, maximum: 100000 },
+  settings: { type: 'object', additionalProperties: { type: 'string' } },
+});
+
+const done = { ok: true } as const;
+
+/** Only in test mode: end-to-end journeys reset the data, steer replies and read the wire. */
+export const testControlRoutes: FastifyPluginAsync<{
+  state: DevState;
+  controls: TestControls;
+}> = async (app, { state, controls }) => {
+  app.post('/reset', async () => {
+    await state.reset();
+    controls.clear();
+    return done;
+  });
+
+  app.post<{ Body: Override }>(
+    '/override',
+    { preValidation: requireJsonObject, schema: { body: overrideBody } },
+    async (request) => {
+      controls.setOverride(request.body);
+      return done;
+    },
+  );
+
+  app.delete('/override', async () => {
+    controls.clearOverride();
+    return done;
+  });
+
+  app.delete<{ Params: { path: string } }>('/override/:path', async (request) => {
+    controls.clearOverride(request.params.path);
+    return done;
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/requests', async (request) =>
+    controls.requests(typeof request.query.path === 'string' ? request.query.path : undefined),
+  );
+
+  app.get('/outbox', async () => state.outbox.all());
+
+  /** Conveniences: a catalogue of another size, or other settings. */
+  app.post<{ Body: { employeeCount?: number; settings?: Record<string, string> } }>(
+    '/seed',
+    { preValidation: requireJsonObject, schema: { body: seedBody } },
+    async (request) => {
+      const { employeeCount, settings } = request.body;
+      if (employeeCount !== undefined) state.reseedEmployees(employeeCount);
+      if (settings) state.settings = { ...state.settings, ...settings };
+      return done;
+    },
+  );
+};

@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml } from '../html';
+import { sendText } from '../replies';
+
+const NOT_APP = ['/api/', '/media/', '/images/', '/__test/'];
+// Angular puts a content hash into the names of the files it builds.
+const HASHED = /-[A-Z0-9]{8}\.(?:js|css|woff2?|svg|png|jpg)$/;
+
+/** Addresses the single-page app routes itself: GETs without a file extension. */
+function isAppRoute(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?', 1)[0] ?? '/';
+  if (NOT_APP.some((prefix) => path.startsWith(prefix))) return false;
+  return !(path.split('/').pop() ?? '').includes('.');
+}
+
+function buildMissing(staticDir: string): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Velmora dev back end</title></head>
+<body style="font-family: system-ui, sans-serif; max-width: 40rem; margin: 3rem auto; line-height: 1.5">
+<h1>Velmora dev back end</h1>
+<p>The API is running at <code>/api/v1/</code>, but there is no built web app in
+<code>${escapeHtml(staticDir)}</code>. Run <code>npm run build</code>, then restart this server.</p>
+</body></html>`;
+}
+
+/** Serves the built web app at /, with every app route falling back to its index.html. */
+export function installWebApp(app: FastifyInstance, staticDir: string): void {
+  const built = existsSync(join(staticDir, 'index.html'));
+  const notFound = (request: FastifyRequest, reply: FastifyReply) =>
+    sendText(reply, 404, `There is nothing at ${request.method} ${request.url.split('?', 1)[0]}.`);
+
+  if (!built) {
+    const note = buildMissing(staticDir);
+    app.setNotFoundHandler(async (request, reply) =>
+      isAppRoute(request)
+        ? reply.type('text/html; charset=utf-8').send(note)
+        : notFound(request, reply),
+    );
+    return;
+  }
+
+  app.register(fastifyStatic, {
+    root: staticDir,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader(
+        'cache-control',
+        HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+  app.setNotFoundHandler(async (request, reply) =>
+    isAppRoute(request)
+      ? reply.header('cache-control', 'no-cache').sendFile('index.html')
+      : notFound(request, reply),
+  );
+}
