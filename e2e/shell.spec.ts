@@ -175,3 +175,25 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   await expect(alerts).toHaveCount(1);
   await context.setOffline(false);
 });
+
+test("the browser's back gesture pops the innermost stack like the back button", async ({
+  page,
+}) => {
+  await seedStore(page, { vm_language: 'en' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.locator('app-page-staff-filter')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('app-page-staff-filter')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('app-page-staff')).toBeVisible();
+
+  // After the in-app back arrow, the history holds no stale entry to pop.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.locator('app-page-staff-filter ion-back-button').click();
+  await expect(page.locator('app-page-staff-filter')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.goBack();
+  await expect(page.locator('app-page-staff-filter')).toHaveCount(0);
+  await expect(page.locator('app-page-staff')).toBeVisible();
+});

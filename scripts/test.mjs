@@ -47,7 +47,8 @@ const eslintOk = (await run('eslint', ['.'])) === 0;
 const prettierOk = (await run('prettier', ['--check', '.'])) === 0;
 // Playwright runs the journeys without type checking; this does it.
 const e2eTypesOk = (await run('tsc', ['-p', 'e2e'])) === 0;
-record('lint', asCheck(eslintOk && prettierOk && e2eTypesOk));
+const serverTypesOk = (await run('tsc', ['-p', 'dev-server/tsconfig.json', '--noEmit'])) === 0;
+record('lint', asCheck(eslintOk && prettierOk && e2eTypesOk && serverTypesOk));
 
 heading('Unit tests');
 // The Angular unit-test builder takes Vitest's reporters as its own options.

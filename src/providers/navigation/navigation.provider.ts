@@ -48,6 +48,8 @@ export class NavigationProvider {
   async push<S extends Screen<object>>(from: HTMLElement, screen: S, params?: Params<S>) {
     const stack = stackOf(from);
     if (!stack) return;
+    // Take the history entry at once, so a quick browser back finds it.
+    this.pushHistoryEntry();
     await stack.push(await screen.load(), params);
   }
 
@@ -114,7 +116,15 @@ export class NavigationProvider {
       this.historyDepth = Math.max(0, this.historyDepth - 1);
       void this.back();
     });
-    this.document.addEventListener('ionNavDidChange', () => void this.syncHistory());
+    // Nav events do not bubble; every stack's changes are seen on the way down.
+    this.document.addEventListener('ionNavDidChange', () => void this.syncHistory(), true);
+  }
+
+  private pushHistoryEntry(): void {
+    const win = this.document.defaultView;
+    if (!this.web || !win) return;
+    win.history.pushState({ velmora: this.historyDepth + 1 }, '');
+    this.historyDepth++;
   }
 
   /** Called after anything that changes which stack is innermost. */
@@ -123,10 +133,7 @@ export class NavigationProvider {
     if (!this.web || !win) return;
     const stack = await this.innermostStack();
     const wanted = stack ? Math.max(0, (await stack.getLength()) - 1) : 0;
-    while (this.historyDepth < wanted) {
-      win.history.pushState({ velmora: this.historyDepth + 1 }, '');
-      this.historyDepth++;
-    }
+    while (this.historyDepth < wanted) this.pushHistoryEntry();
     if (this.historyDepth > wanted) {
       this.ignoredPops++;
       win.history.go(wanted - this.historyDepth);
