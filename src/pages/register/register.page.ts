@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
@@ -7,7 +11,15 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 @Component({
   selector: 'app-page-register',
   templateUrl: './register.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe, BackButtonComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    BackButtonComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {}
