@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { locateChromium } from './scripts/chromium.mjs';
 
 // Overridable so that several checkouts or builds can run their journeys side by side.
@@ -7,7 +8,7 @@ const PORT = Number(process.env['E2E_PORT'] ?? 4300);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
 // Side-by-side runs on other ports keep their artifacts apart.
 const RESULTS = process.env['E2E_PORT'] ? `test-results/e2e-${PORT}` : 'test-results/e2e';
-const STATIC_DIR = process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser';
+const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser');
 const WEB_BUILD = `${STATIC_DIR}/index.html`;
 
 // The journeys run against the production build; `npm test` builds it first.

@@ -1,6 +1,9 @@
 // Steps through the app frame that many journeys share.
 import { type Page, expect } from '@playwright/test';
 
+/** The part of Ionic's menu element the steps use. */
+type MenuElement = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
+
 /** Presses the hardware back button (the web build listens for Cordova's event). */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -12,14 +15,14 @@ export async function pressBack(page: Page): Promise<void> {
  */
 export async function openMenu(page: Page, { edge = false } = {}): Promise<void> {
   if (edge) {
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open());
   } else {
     await page.locator('ion-menu-button:visible').first().click();
   }
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  await page.waitForFunction(() => {
-    const menu = document.querySelector('ion-menu');
-    return !!menu && (menu as HTMLIonMenuElement).isOpen && menu.classList.contains('show-menu');
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector<MenuElement>('ion-menu');
+    return !!menu && menu.classList.contains('show-menu') && (await menu.isOpen());
   });
   // The opening animation must end before entries take taps.
   await page.waitForTimeout(350);

@@ -1,13 +1,177 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { operatorPage } from '../../app/app-settings';
+import { screens } from '../../app/screens';
+import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { LabelValueComponent } from '../../components/label-value/label-value.component';
+import { listOf, recordOf } from '../../providers/http-service/api-result';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import type {
+  AgencyRecord,
+  EmployeeRecord,
+  Id,
+  LanguageEntry,
+} from '../../providers/http-service/records';
+import { isId, sameId } from '../../providers/http-service/same-id';
+import { pickText, shown } from '../../providers/i18n/pick-text';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+import { LINK_COPIED, ShareAdapter } from '../../providers/platform/share.adapter';
+import { readScreenLang } from '../../providers/store/read-lang';
+import { StorageProvider } from '../../providers/store/storage.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { detailRows, isSet } from './detail-rows';
+
+// Fixed English texts in both languages.
+const ADDED = 'Added to Favourites';
+const REMOVED = 'Removed from Favourites';
+const SHARE_MESSAGE = 'Share Velmora Staff';
+const FAVOURITE_TOAST_MS = 800;
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 @Component({
   selector: 'app-page-staff-inner',
   templateUrl: './staff-inner.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe, BackButtonComponent],
+  styleUrl: './staff-inner.page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    A11yLabelPipe,
+    BackButtonComponent,
+    LabelValueComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StaffInnerPage {}
+export class StaffInnerPage implements OnInit {
+  private readonly http = inject(HttpServiceProvider);
+  private readonly store = inject(StorageProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
+  private readonly shareSheet = inject(ShareAdapter);
+  private readonly nav = injectScreenNav();
+
+  readonly employeeID = input.required<Id>();
+
+  protected readonly lang = signal<string | null>(null);
+  protected readonly employeeDetail = signal<EmployeeRecord | undefined>(undefined);
+  protected readonly languages = signal<LanguageEntry[]>([]);
+  protected readonly agency = signal<AgencyRecord | undefined>(undefined);
+  /** The heart colour: `favdark` when true. */
+  protected readonly favourite = signal(false);
+
+  protected readonly rows = computed(() => {
+    const employee = this.employeeDetail();
+    return employee ? detailRows(employee, this.languages(), this.lang()) : [];
+  });
+  protected readonly photo = computed(() => shown(this.employeeDetail()?.profile_image));
+  protected readonly video = computed(() => {
+    const video = this.employeeDetail()?.video;
+    return isSet(video) ? shown(video) : '';
+  });
+  protected readonly photoAlt = computed(() =>
+    shown(pickText(this.employeeDetail(), 'name', this.lang() ?? 'en')),
+  );
+  protected readonly agencyName = computed(() =>
+    shown(pickText(this.agency(), 'name', this.lang() ?? 'en')),
+  );
+  protected readonly agencyPicture = computed(
+    () => shown(this.agency()?.imagepath) || operatorPage('images/agency.jpg'),
+  );
+  protected readonly agencyRows = computed(() => {
+    const agent = this.agency();
+    // Phone numbers stay left to right inside the Arabic layout.
+    const numberDir = this.lang() === 'ar' ? ('ltr' as const) : undefined;
+    return [
+      { label: 'phone', value: shown(agent?.phone), dir: numberDir },
+      { label: 'whatsapp', value: shown(agent?.whatsapp), dir: numberDir },
+      // No table holds `instagram`, so the label reads "instagram" in both languages.
+      { label: 'instagram', value: shown(agent?.website), dir: undefined },
+    ];
+  });
+
+  ngOnInit(): void {
+    // Decided once, at creation; later entries do not re-read the list.
+    const id = this.employeeID();
+    this.favourite.set(this.http.favList().some((known) => sameId(known, id)));
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+  }
+
+  protected async loadData(): Promise<void> {
+    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
+    const result = await this.loading.run(() =>
+      this.http.employeeDetails({ employeeid: this.employeeID() }),
+    );
+    if (!result.ok) {
+      console.warn('getemployee failed', result.body);
+      return;
+    }
+    const data = recordOf<Record<string, unknown>>(result.reply.data);
+    const employee = data?.['employee'];
+    const agent = data?.['agent'];
+    this.employeeDetail.set(
+      isObject(employee) && !Array.isArray(employee) ? (employee as EmployeeRecord) : undefined,
+    );
+    this.languages.set(listOf<unknown>(data?.['languages']).filter(isObject) as LanguageEntry[]);
+    this.agency.set(isObject(agent) && !Array.isArray(agent) ? (agent as AgencyRecord) : undefined);
+  }
+
+  protected toggleFavourite(): void {
+    const id = this.employeeDetail()?.employeeid;
+    if (!isId(id)) return;
+    if (this.favourite()) {
+      this.favourite.set(false);
+      void this.toast.message(REMOVED, FAVOURITE_TOAST_MS);
+      this.http.removeFavItem(id);
+    } else {
+      this.http.addFavItem(id);
+      void this.toast.message(ADDED, FAVOURITE_TOAST_MS);
+      this.favourite.set(true);
+    }
+  }
+
+  protected async shareEmployee(): Promise<void> {
+    const employee = this.employeeDetail();
+    if (!employee) return;
+    const outcome = await this.shareSheet.share({
+      text: SHARE_MESSAGE,
+      // The English name, in both layouts.
+      title: shown(employee.name),
+      url: shown(employee.shareURL),
+      image: shown(employee.profile_image),
+    });
+    if (outcome === 'copied') {
+      void this.toast.message(LINK_COPIED[this.lang() ?? 'en'] ?? LINK_COPIED['en'] ?? '', 2000);
+    }
+  }
+
+  protected openAgency(agent: AgencyRecord): void {
+    if (isId(agent.id)) void this.nav.push(screens.AgencyInnerPage, { agencyID: agent.id });
+  }
+}

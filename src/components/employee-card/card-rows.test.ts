@@ -1,0 +1,80 @@
+import type { EmployeeRecord } from '../../providers/http-service/records';
+import { cardAgentLine, cardId, cardRows, employeesOf } from './card-rows';
+
+const full: EmployeeRecord = {
+  employeeid: 1001,
+  name: 'Amina Yusuf',
+  ar_name: 'أمينة يوسف',
+  nationalityname: 'Kenyan',
+  ar_nationalityname: 'كينية',
+  age: 31,
+  experienceperiod: '4',
+  career: 'Housemaid',
+  ar_career: 'عاملة منزلية',
+  agent_name: 'Bright Hands',
+  ar_agent_name: 'الأيدي المشرقة',
+};
+
+describe('cardRows', () => {
+  it.each([
+    ['en', ['Amina Yusuf', 'Kenyan', '31', '4', 'Housemaid'], 'Bright Hands'],
+    ['ar', ['أمينة يوسف', 'كينية', '31', '4', 'عاملة منزلية'], 'الأيدي المشرقة'],
+  ])('shows the %s rows in a fixed order', (lang, values, agent) => {
+    const rows = cardRows(full, lang);
+    expect(rows.map((r) => r.label)).toEqual([
+      'name',
+      'nationality',
+      'age',
+      'experience',
+      'career',
+    ]);
+    expect(rows.map((r) => r.value)).toEqual(values);
+    expect(rows.find((r) => r.label === 'experience')?.unit).toBe('years');
+    expect(cardAgentLine(full, lang)).toBe(agent);
+  });
+
+  it('keeps every row when values are missing, with empty cells and no English fallback in Arabic', () => {
+    const sparse: EmployeeRecord = { employeeid: '77', name: 'Only English', age: 0 };
+    const rows = cardRows(sparse, 'ar');
+    expect(rows).toHaveLength(5);
+    expect(rows.map((r) => r.value)).toEqual(['', '', '0', '', '']);
+    expect(cardAgentLine(sparse, 'ar')).toBe('');
+  });
+
+  it('shows nothing of a value that is neither text nor number', () => {
+    const odd = {
+      name: { html: '<b>x</b>' },
+      age: null,
+      experienceperiod: ['3'],
+    } as unknown as EmployeeRecord;
+    expect(cardRows(odd, 'en').map((r) => r.value)).toEqual(['', '', '', '', '']);
+  });
+
+  it.each([null, 'fr', ''])('has no rows until the language is known (%j)', (lang) => {
+    expect(cardRows(full, lang)).toEqual([]);
+    expect(cardAgentLine(full, lang)).toBe('');
+  });
+});
+
+describe('cardId and employeesOf', () => {
+  it.each([
+    [{ employeeid: 12 }, 12],
+    [{ employeeid: '1007' }, '1007'],
+    [{}, undefined],
+    [{ employeeid: null }, undefined],
+  ] as [EmployeeRecord, unknown][])('reads the id of %j', (record, id) => {
+    expect(cardId(record)).toBe(id);
+  });
+
+  it.each([
+    [
+      [{ employeeid: 1 }, null, 'x', [2], { employeeid: 3 }],
+      [{ employeeid: 1 }, { employeeid: 3 }],
+    ],
+    [{ employeeid: 1 }, []],
+    [null, []],
+    ['[]', []],
+  ])('keeps only records from %j', (data, expected) => {
+    expect(employeesOf(data)).toEqual(expected);
+  });
+});
