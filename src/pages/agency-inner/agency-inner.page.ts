@@ -1,13 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { outsideHosts } from '../../app/app-settings';
+import { screens } from '../../app/screens';
+import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import {
+  type AgencyRow,
+  agencyHeading,
+  agencyPicture,
+  agencyRows,
+} from '../../components/agency-card/agency-fields';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
+import { listOf, recordOf } from '../../providers/http-service/api-result';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
+import { shown } from '../../providers/i18n/pick-text';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+import { directionsAddress } from '../../providers/platform/agency-links';
+import { Dialer } from '../../providers/platform/dialer';
+import { LinkOpener } from '../../providers/platform/link-opener';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { readScreenLang } from '../../providers/store/read-lang';
+import { StorageProvider } from '../../providers/store/storage.provider';
+import { contactHref } from './agency-contact';
 
+interface ContactRow extends AgencyRow {
+  readonly href?: string;
+}
+
+/** One agency in full, with the actions that reach it, and the employees it represents. */
 @Component({
   selector: 'app-page-agency-inner',
   templateUrl: './agency-inner.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe, BackButtonComponent],
+  styleUrl: './agency-inner.page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    A11yLabelPipe,
+    BackButtonComponent,
+    EmployeeCardComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgencyInnerPage {}
+export class AgencyInnerPage {
+  private readonly http = inject(HttpServiceProvider);
+  private readonly store = inject(StorageProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly dialer = inject(Dialer);
+  private readonly browser = inject(SystemBrowser);
+  private readonly links = inject(LinkOpener);
+  private readonly nav = injectScreenNav();
+
+  readonly agencyID = input.required<Id>();
+
+  protected readonly agency = signal<AgencyRecord | undefined>(undefined);
+  /** Null until read: nothing is laid out in a language that is not yet known. */
+  protected readonly lang = signal<string | null>(null);
+
+  protected readonly picture = computed(() => agencyPicture(this.agency() ?? {}));
+  protected readonly heading = computed(() =>
+    agencyHeading(this.agency() ?? {}, this.lang() ?? ''),
+  );
+  protected readonly crnumber = computed(() => shown(this.agency()?.crnumber));
+  protected readonly applicantsFrom = computed(() => shown(this.agency()?.applicants_from));
+  protected readonly applicantsTo = computed(() => shown(this.agency()?.applicants_to));
+  protected readonly contactRows = computed<ContactRow[]>(() => {
+    const agency = this.agency();
+    const lang = this.lang();
+    if (!agency || lang === null) return [];
+    return agencyRows(agency, lang).map((row) => ({
+      ...row,
+      href: contactHref(row, agency, lang, outsideHosts),
+    }));
+  });
+  protected readonly employeeList = computed(() =>
+    // Entries that are not records cannot be laid out as cards.
+    listOf<EmployeeRecord>(this.agency()?.employees).filter((item) => recordOf(item)),
+  );
+
+  private latestLoad = 0;
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
+    const load = ++this.latestLoad;
+    const result = await this.loading.run(() =>
+      this.http.agencyDetails({ userid: this.agencyID() }),
+    );
+    if (load !== this.latestLoad) return;
+    if (!result.ok) {
+      console.warn('agency details failed', result.body);
+      return;
+    }
+    const agency = recordOf<AgencyRecord>(result.reply.data);
+    if (agency) this.agency.set(agency);
+  }
+
+  protected call(): void {
+    this.dialer.call(this.agency()?.phone);
+  }
+
+  protected follow(event: Event, row: ContactRow): void {
+    event.preventDefault();
+    if (!row.href) return;
+    switch (row.kind) {
+      case 'phone':
+        this.call();
+        return;
+      case 'whatsapp':
+      case 'instagram':
+        void this.browser.open(row.href);
+        return;
+      default:
+        this.links.open(row.href);
+    }
+  }
+
+  protected openDirections(): void {
+    const agency = this.agency();
+    this.links.open(directionsAddress(outsideHosts.maps, agency?.lattitude, agency?.longitude));
+  }
+
+  protected staffDetails(employeeID: Id): void {
+    void this.nav.push(screens.StaffInnerPage, { employeeID });
+  }
+}

@@ -24,6 +24,13 @@ export class AnchorLinkOpener extends LinkOpener {
       link.target = '_blank';
       link.rel = 'noopener';
     }
-    link.click();
+    // Attached for the click: some web views follow only links that are in the page.
+    link.hidden = true;
+    this.document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
   }
 }

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import type { AgencyRecord } from '../../providers/http-service/records';
+import { LabelValueComponent } from '../label-value/label-value.component';
+import { agencyHeading, agencyPicture, agencyRows } from './agency-fields';
+
+/**
+ * One agency in the agency list: picture, name and contact rows as plain text.
+ * The whole card is one control: the name's button stretches over the card.
+ */
+@Component({
+  selector: 'app-agency-card',
+  templateUrl: './agency-card.component.html',
+  styleUrl: './agency-card.component.scss',
+  imports: [TranslatePipe, LabelValueComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgencyCardComponent {
+  readonly agency = input.required<AgencyRecord>();
+  readonly lang = input.required<string>();
+  readonly open = output<void>();
+
+  protected readonly picture = computed(() => agencyPicture(this.agency()));
+  protected readonly heading = computed(() => agencyHeading(this.agency(), this.lang()));
+  protected readonly rows = computed(() => agencyRows(this.agency(), this.lang()));
+}

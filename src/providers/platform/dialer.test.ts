@@ -1,0 +1,43 @@
+import { TelLinkDialer } from './dialer';
+import { AnchorLinkOpener, type LinkOpener } from './link-opener';
+
+describe('TelLinkDialer', () => {
+  it('hands the number over as a tel: address, converted to text', () => {
+    const opened: string[] = [];
+    new TelLinkDialer({ open: (address: string) => opened.push(address) }).call(97141234567);
+    expect(opened).toEqual(['tel:97141234567']);
+  });
+
+  it('only logs a dialer that cannot be started', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing: LinkOpener = {
+      open: () => {
+        throw new Error('no dialer');
+      },
+    };
+    expect(() => new TelLinkDialer(failing).call('+971 4')).not.toThrow();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});
+
+describe('AnchorLinkOpener', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['mailto:a@b.test', '', ''],
+    ['tel:+971', '', ''],
+    ['https://maps.example/maps/dir/1,2', '_blank', 'noopener'],
+  ])('follows %s (target %j, rel %j)', (address, target, rel) => {
+    const followed: unknown[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push([this.getAttribute('href'), this.target, this.rel, this.isConnected]);
+    });
+    new AnchorLinkOpener(document).open(address);
+    expect(followed).toEqual([[address, target, rel, true]]);
+    // The link was in the page only for the click.
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+});
