@@ -56,6 +56,26 @@ describe('StorageProvider', () => {
     expect(backend.writes.map((w) => w.value)).toEqual(['"en"', '"ar"']);
   });
 
+  it('answers a read with what was stored when it was issued, even when the platform answers out of order', async () => {
+    const { store, backend } = setup();
+    // The first call is the slowest, as while the platform's code is still loading.
+    const fastGet = backend.get.bind(backend);
+    let delay = 30;
+    backend.get = async (options) => {
+      const wait = delay;
+      delay = Math.max(0, delay - 20);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      return fastGet(options);
+    };
+    const early = store.get('vm_language');
+    // Start-up's pattern: read, and store a default when nothing is there.
+    const defaulted = store
+      .get('vm_language')
+      .then((lang) => (lang === null ? store.set('vm_language', 'en') : lang));
+    expect(await early).toBeNull();
+    expect(await defaulted).toBe('en');
+  });
+
   it('keeps later writes going after a failed one', async () => {
     const { store, backend } = setup();
     backend.failWrites = true;

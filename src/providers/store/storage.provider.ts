@@ -26,11 +26,15 @@ export class StorageProvider {
   }
 
   async get<K extends StoreKey>(key: K): Promise<StoreValues[K] | null> {
-    // Let a read issued after a write see that write.
-    await this.queues.get(key)?.catch(() => undefined);
+    // Reads queue too: a read sees the writes issued before it and none issued after,
+    // even where the platform answers concurrent calls out of order (Capacitor does
+    // while its web implementation is still loading).
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const read = previous.catch(() => undefined).then(() => this.backend.get({ key }));
+    this.queues.set(key, read);
     let text: string | null;
     try {
-      ({ value: text } = await this.backend.get({ key }));
+      ({ value: text } = await read);
     } catch (error) {
       console.warn(`store: reading ${key} failed`, error);
       return null;
