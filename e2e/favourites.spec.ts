@@ -4,6 +4,7 @@ import {
   type Lang,
   TABS,
   appRequests,
+  firstAppRequest,
   cards,
   expectTabSelected,
   favouritesScreen,
@@ -38,6 +39,15 @@ async function samples(request: APIRequestContext) {
 async function openFromList(page: Page, employee: Listed) {
   const list = staffList(page);
   const card = cards(list).filter({ hasText: employee.name }).first();
+  await expect(cards(list).first()).toBeVisible();
+  // The list draws only the cards near the viewport: from the top, scroll until this one is drawn.
+  const viewport = list.locator('cdk-virtual-scroll-viewport');
+  if ((await card.count()) === 0) await viewport.evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await viewport.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(50);
+  }
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible();
   await card.click();
   await expect(staffDetail(page).getByText(employee.name).first()).toBeVisible();
@@ -173,7 +183,7 @@ test('never kept: null is sent and the empty state leads to the employee tab as 
   await expect(
     favourites.getByText('Like a profile you see? Save them here to your favourites!'),
   ).toBeVisible();
-  const [sent] = await appRequests(request, 'favourites');
+  const sent = await firstAppRequest(request, 'favourites');
   expect(sent?.body).toBe('{"employeeid":null}');
 
   const explore = favourites.getByRole('button', { name: 'Start Exploring' });

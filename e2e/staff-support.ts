@@ -40,6 +40,15 @@ export async function appRequests(
   return (await requestsTo(request, path)).filter((r) => 'referer' in r.headers);
 }
 
+/** The first request the app sent for `path`, waiting for it: a screen may show before it asks. */
+export async function firstAppRequest(
+  request: APIRequestContext,
+  path: string,
+): Promise<ReceivedRequest | undefined> {
+  await expect.poll(async () => (await appRequests(request, path)).length).toBeGreaterThan(0);
+  return (await appRequests(request, path))[0];
+}
+
 /** The JSON body the app sent, parsed from the raw text the back end received. */
 export function sentBody(received: ReceivedRequest | undefined): unknown {
   return received ? JSON.parse(String(received.body)) : undefined;

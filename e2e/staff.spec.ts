@@ -5,6 +5,7 @@ import { type APIRequestContext, expect, test } from '@playwright/test';
 import {
   type Lang,
   appRequests,
+  firstAppRequest,
   cards,
   choose,
   drag,
@@ -116,7 +117,7 @@ test('the filter sends all eight keys with the chosen values and the list shows 
   await filter.getByRole('button', { name: 'Filter', exact: true }).click();
 
   await expect(staffList(page).getByRole('button', { name: 'Clear filter' })).toBeVisible();
-  const [search] = await appRequests(request, 'getemployeesearch');
+  const search = await firstAppRequest(request, 'getemployeesearch');
   expect(search?.body).toBe(
     JSON.stringify({
       gender: 'female',
@@ -149,7 +150,7 @@ test('in Arabic the header check applies an untouched filter; the list counts as
   await loadingDone(page);
   await filter.getByRole('button', { name: 'تطبيق البحث' }).click();
   await expect(staffList(page).getByRole('button', { name: 'مسح البحث' })).toBeVisible();
-  const [search] = await appRequests(request, 'getemployeesearch');
+  const search = await firstAppRequest(request, 'getemployeesearch');
   expect(search?.body).toBe(
     '{"gender":"","nationality":"","religion":"","age":"","maritalstatus":"","children":"","experience":"","category":""}',
   );

@@ -14,6 +14,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { EventsProvider } from '../providers/events/events.provider';
+import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
 import { HttpServiceProvider } from '../providers/http-service/http-service.provider';
 import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
@@ -40,6 +41,7 @@ export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
   private readonly store = inject(StorageProvider);
   private readonly http = inject(HttpServiceProvider);
+  private readonly earlyList = inject(EarlyEmployeeList);
   private readonly i18n = inject(I18nProvider);
   private readonly network = inject(NetworkProvider);
   private readonly events = inject(EventsProvider);
@@ -70,8 +72,9 @@ export class MyApp implements OnInit {
 
   private async onReady(): Promise<void> {
     this.nav.attachRoot(this.rootNav().nativeElement as HTMLIonNavElement);
-    await this.safely(() => StatusBar.setStyle({ style: Style.Dark }));
-    await this.safely(() => SplashScreen.hide());
+    // Issued in order but not awaited: on the web they only load code that does nothing.
+    void this.safely(() => StatusBar.setStyle({ style: Style.Dark }));
+    void this.safely(() => SplashScreen.hide());
     this.network.initializeNetworkEvents();
     this.events.subscribe('network:offline', () => void this.alertOffline());
     void this.chooseRoot();
@@ -92,11 +95,16 @@ export class MyApp implements OnInit {
   }
 
   private async chooseRoot(): Promise<void> {
-    const [stored] = await Promise.all([
-      this.store.get('vm_language'),
-      // A favourite toggled right after start must see the stored list.
-      this.http.whenFavouritesLoaded(),
-    ]);
+    // A favourite toggled right after start must see the stored list.
+    const favouritesLoaded = this.http.whenFavouritesLoaded();
+    const stored = await this.store.get('vm_language');
+    // The employee list comes first: its request need not wait for the screens' code.
+    if (stored !== null) {
+      this.earlyList.start();
+      // Its code too, fetched alongside the menu host's rather than after it.
+      void screens.StaffPage.load();
+    }
+    await favouritesLoaded;
     await this.nav.setAppRoot(stored === null ? screens.LanguagePage : screens.MenuPage);
   }
 

@@ -1,5 +1,5 @@
 import type { EmployeeRecord } from '../../providers/http-service/records';
-import { cardAgentLine, cardId, cardRows, employeesOf } from './card-rows';
+import { cardAgentLine, cardId, cardRecords, cardRows, employeesOf } from './card-rows';
 
 const full: EmployeeRecord = {
   employeeid: 1001,
@@ -76,5 +76,35 @@ describe('cardId and employeesOf', () => {
     ['[]', []],
   ])('keeps only records from %j', (data, expected) => {
     expect(employeesOf(data)).toEqual(expected);
+  });
+});
+
+describe('cardRecords', () => {
+  const detailed: EmployeeRecord = {
+    ...full,
+    profile_image: 'http://host/p.jpg',
+    created_at: '2026-11-30',
+    video: 'http://host/v.mp4',
+    birthdate: '1990-01-01',
+    education: 'Secondary',
+  };
+  const sparse: EmployeeRecord = { employeeid: '77', name: 'Only English', age: 0 };
+  const odd = { name: { html: '<b>x</b>' }, age: null } as unknown as EmployeeRecord;
+
+  it('keeps everything a card shows in either language and nothing else', () => {
+    const records = [detailed, sparse, odd];
+    const slim = cardRecords(records);
+    slim.forEach((record, i) => {
+      const original = records[i]!;
+      for (const lang of ['en', 'ar']) {
+        expect(cardRows(record, lang)).toEqual(cardRows(original, lang));
+        expect(cardAgentLine(record, lang)).toBe(cardAgentLine(original, lang));
+      }
+      expect(cardId(record)).toBe(cardId(original));
+      expect(record.profile_image).toBe(original.profile_image);
+      expect(record.created_at).toBe(original.created_at);
+    });
+    expect(Object.keys(slim[0]!)).not.toContain('video');
+    expect(Object.keys(slim[0]!)).not.toContain('birthdate');
   });
 });

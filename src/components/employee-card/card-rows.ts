@@ -42,3 +42,34 @@ const isRecord = (value: unknown): value is EmployeeRecord =>
 export function employeesOf(data: unknown): EmployeeRecord[] {
   return Array.isArray(data) ? data.filter(isRecord) : [];
 }
+
+/**
+ * The list form of records: only the fields the card reads, in one shape, with
+ * repeated texts (nationalities, careers, agencies, dates) kept once. A catalogue of
+ * thousands then weighs a fraction of the reply it came in.
+ */
+export function cardRecords(records: readonly EmployeeRecord[]): EmployeeRecord[] {
+  const texts = new Map<string, string>();
+  const once = <T>(value: T): T => {
+    if (typeof value !== 'string') return value;
+    const known = texts.get(value);
+    if (known !== undefined) return known as T;
+    texts.set(value, value);
+    return value;
+  };
+  return records.map((e) => ({
+    employeeid: once(e.employeeid),
+    profile_image: once(e.profile_image),
+    created_at: once(e.created_at),
+    name: once(e.name),
+    ar_name: once(e.ar_name),
+    nationalityname: once(e.nationalityname),
+    ar_nationalityname: once(e.ar_nationalityname),
+    age: once(e.age),
+    experienceperiod: once(e.experienceperiod),
+    career: once(e.career),
+    ar_career: once(e.ar_career),
+    agent_name: once(e.agent_name),
+    ar_agent_name: once(e.ar_agent_name),
+  }));
+}

@@ -34,6 +34,11 @@ interface MenuEntry {
 
 let menuHosts = 0;
 
+function afterIdle(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
+  else setTimeout(action, 500);
+}
+
 /** The menu host: side menu plus the content navigation, first rooted at the tab bar. */
 @Component({
   selector: 'app-page-menu',
@@ -63,6 +68,8 @@ export class MenuPage implements OnInit, AfterViewInit {
   protected readonly contentId = `vm-content-${++menuHosts}`;
   protected readonly lang = signal<string | null>(null);
   protected readonly userexist = signal(false);
+  /** The menu's entries, drawn once the first screen is up (or on opening, if sooner). */
+  protected readonly drawn = signal(false);
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'home', pageName: 'TabsPage', icon: 'home' },
     { title: 'aboutapp', pageName: 'AboutPage', icon: 'information-circle' },
@@ -84,6 +91,8 @@ export class MenuPage implements OnInit, AfterViewInit {
     const content = this.contentNav().nativeElement as HTMLIonNavElement;
     this.nav.attachContent(content);
     void content.setRoot(this.rootPage);
+    // Hidden until opened, the entries need not hold up the first screen.
+    afterIdle(() => this.drawn.set(true));
   }
 
   ionViewWillEnter(): void {

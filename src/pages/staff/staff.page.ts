@@ -26,12 +26,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { employeesOf } from '../../components/employee-card/card-rows';
+import { cardRecords, employeesOf } from '../../components/employee-card/card-rows';
 import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
 } from '../../components/employee-card/employee-card.component';
 import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
+import { EarlyEmployeeList } from '../../providers/http-service/early-employee-list';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type {
   EmployeeFilterRequest,
@@ -83,6 +84,7 @@ const NO_FILTER: EmployeeFilterRequest = {
 })
 export class StaffPage implements AfterViewInit {
   private readonly http = inject(HttpServiceProvider);
+  private readonly earlyList = inject(EarlyEmployeeList);
   private readonly store = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly toast = inject(ToastProvider);
@@ -118,13 +120,21 @@ export class StaffPage implements AfterViewInit {
   protected async loadData(): Promise<void> {
     void readScreenLang(this.store).then((lang) => this.lang.set(lang));
     void this.ensureSettings();
-    const result = await this.loading.run(() =>
-      this.type() === 'filter'
-        ? this.http.employeeSearch(this.postData() ?? NO_FILTER)
-        : this.http.employeeList(),
-    );
+    const filtered = this.type() === 'filter';
+    const early = filtered ? null : this.earlyList.take();
+    // A start-up reply that has already arrived needs no indicator.
+    const result =
+      early && 'arrived' in early
+        ? early.arrived
+        : await this.loading.run(
+            () =>
+              early?.pending ??
+              (filtered
+                ? this.http.employeeSearch(this.postData() ?? NO_FILTER)
+                : this.http.employeeList()),
+          );
     if (result.ok) {
-      this.employees.set(employeesOf(result.reply.data));
+      this.employees.set(cardRecords(employeesOf(result.reply.data)));
     } else {
       void this.toast.failure(result.body);
     }
