@@ -44,21 +44,11 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { readScreenLang } from '../../providers/store/read-lang';
 import { StorageProvider } from '../../providers/store/storage.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { emptyFilterForm } from '../staff-filter/filter-form';
 import { staffSwipeTarget } from './staff-swipe';
 
 /** Card plus the gap below it: one slot of the virtual list. */
 const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
-
-const NO_FILTER: EmployeeFilterRequest = {
-  gender: '',
-  nationality: '',
-  religion: '',
-  age: '',
-  maritalstatus: '',
-  children: '',
-  experience: '',
-  category: '',
-};
 
 @Component({
   selector: 'app-page-staff',
@@ -130,7 +120,7 @@ export class StaffPage implements AfterViewInit {
             () =>
               early?.pending ??
               (filtered
-                ? this.http.employeeSearch(this.postData() ?? NO_FILTER)
+                ? this.http.employeeSearch(this.postData() ?? emptyFilterForm())
                 : this.http.employeeList()),
           );
     if (result.ok) {
