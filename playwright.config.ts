@@ -23,6 +23,7 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   outputDir: RESULTS,
   // One server with shared state and per-test overrides: tests run one at a time so a
   // test's reset or override never leaks into another.

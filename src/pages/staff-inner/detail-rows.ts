@@ -22,7 +22,7 @@ export function isSet(value: unknown): boolean {
 
 type Field = keyof EmployeeRecord;
 
-interface RowSpec {
+interface RowDef {
   readonly label: string;
   readonly value: Field;
   /** The field whose being set shows the row; the value field when absent. */
@@ -31,7 +31,7 @@ interface RowSpec {
 }
 
 // Where the body picture and the languages row go among the labelled rows.
-type LayoutEntry = RowSpec | 'picture' | 'languages';
+type LayoutEntry = RowDef | 'picture' | 'languages';
 
 const EN: readonly LayoutEntry[] = [
   { label: 'name', value: 'name', when: 'always' },
