@@ -41,8 +41,8 @@ async function openDetail(page: Page, name: string) {
 
 async function contactRows(page: Page) {
   const rows = detail(page).locator('.contact-row');
-  const labels = await rows.locator('.contact-row__pill').allInnerTexts();
-  const values = await rows.locator('.contact-row__value').allInnerTexts();
+  const labels = await rows.locator('.lv-pill').allInnerTexts();
+  const values = await rows.locator('.lv-value').allInnerTexts();
   return labels.map((label, i) => [label.trim(), values[i]?.trim()]);
 }
 

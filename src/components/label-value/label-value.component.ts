@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
  * One label/value row: the label on a pill in the first five twelfths, the value
@@ -9,12 +9,18 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * - `valueDir`: `'ltr'` keeps a number-like value (phone, WhatsApp) left to right
  *   inside a right-to-left layout.
  * - `singleLine`: cut both texts to one line, for cards of a fixed height.
+ * - `href`: shows the value as a link to this address; a tap emits `follow` with
+ *   the click, for the screen to open it its own way.
  */
 @Component({
   selector: 'app-label-value',
-  template: `<span class="lv-label"
-      ><span class="lv-pill">{{ label() }}</span></span
-    ><span class="lv-value" [attr.dir]="valueDir()">{{ value() }}</span>`,
+  // No whitespace inside the cells: their text is exactly the label and the value.
+  // prettier-ignore
+  template: `<span class="lv-label"><span class="lv-pill">{{ label() }}</span></span
+    ><span class="lv-value" [attr.dir]="valueDir()"
+      >@if (href(); as href) {<a [href]="href" [attr.dir]="valueDir()" (click)="follow.emit($event)">{{ value() }}</a
+      >} @else {{{ value() }}}</span
+    >`,
   styleUrl: './label-value.component.scss',
   host: { '[class.lv--single-line]': 'singleLine()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,4 +30,7 @@ export class LabelValueComponent {
   readonly value = input<string>('');
   readonly valueDir = input<'ltr' | undefined>(undefined);
   readonly singleLine = input(false);
+  readonly href = input<string | undefined>(undefined);
+
+  readonly follow = output<MouseEvent>();
 }

@@ -19,6 +19,7 @@ import {
 } from '../../components/agency-card/agency-fields';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
+import { LabelValueComponent } from '../../components/label-value/label-value.component';
 import { listOf, recordOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
@@ -43,6 +44,7 @@ interface ContactRow extends AgencyRow {
   templateUrl: './agency-inner.page.html',
   styleUrl: './agency-inner.page.scss',
   imports: [
+    LabelValueComponent,
     IonButton,
     IonButtons,
     IonContent,
