@@ -1,5 +1,5 @@
 import type { EmployeeRecord } from '../../providers/http-service/records';
-import { cardAgentLine, cardId, cardRecords, cardRows, employeesOf } from './card-rows';
+import { cardAgentLine, cardId, cardRecords, cardRows } from './card-rows';
 
 const full: EmployeeRecord = {
   employeeid: 1001,
@@ -56,7 +56,7 @@ describe('cardRows', () => {
   });
 });
 
-describe('cardId and employeesOf', () => {
+describe('cardId', () => {
   it.each([
     [{ employeeid: 12 }, 12],
     [{ employeeid: '1007' }, '1007'],
@@ -64,18 +64,6 @@ describe('cardId and employeesOf', () => {
     [{ employeeid: null }, undefined],
   ] as [EmployeeRecord, unknown][])('reads the id of %j', (record, id) => {
     expect(cardId(record)).toBe(id);
-  });
-
-  it.each([
-    [
-      [{ employeeid: 1 }, null, 'x', [2], { employeeid: 3 }],
-      [{ employeeid: 1 }, { employeeid: 3 }],
-    ],
-    [{ employeeid: 1 }, []],
-    [null, []],
-    ['[]', []],
-  ])('keeps only records from %j', (data, expected) => {
-    expect(employeesOf(data)).toEqual(expected);
   });
 });
 

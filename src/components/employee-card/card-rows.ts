@@ -35,14 +35,6 @@ export function cardId(employee: EmployeeRecord): Id | undefined {
   return isId(employee.employeeid) ? employee.employeeid : undefined;
 }
 
-const isRecord = (value: unknown): value is EmployeeRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The employee records of a reply's `data`: a list, without entries that are not records. */
-export function employeesOf(data: unknown): EmployeeRecord[] {
-  return Array.isArray(data) ? data.filter(isRecord) : [];
-}
-
 /**
  * The list form of records: only the fields the card reads, in one shape, with
  * repeated texts (nationalities, careers, agencies, dates) kept once. A catalogue of

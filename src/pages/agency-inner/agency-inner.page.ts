@@ -20,7 +20,7 @@ import {
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
-import { listOf, recordOf } from '../../providers/http-service/api-result';
+import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
 import { shown } from '../../providers/i18n/pick-text';
@@ -92,7 +92,7 @@ export class AgencyInnerPage {
   });
   protected readonly employeeList = computed(() =>
     // Entries that are not records cannot be laid out as cards.
-    listOf<EmployeeRecord>(this.agency()?.employees).filter((item) => recordOf(item)),
+    recordsOf<EmployeeRecord>(this.agency()?.employees),
   );
 
   private latestLoad = 0;

@@ -23,7 +23,7 @@ import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { AgencyCardComponent } from '../../components/agency-card/agency-card.component';
 import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
-import { listOf, recordOf } from '../../providers/http-service/api-result';
+import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, AgencySearchRequest } from '../../providers/http-service/records';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -99,7 +99,7 @@ export class AgencyPage implements AfterViewInit, OnDestroy {
     if (load === this.latestLoad) {
       if (result.ok) {
         // Entries that are not records cannot be laid out as cards.
-        this.agencies.set(listOf<AgencyRecord>(result.reply.data).filter((item) => recordOf(item)));
+        this.agencies.set(recordsOf<AgencyRecord>(result.reply.data));
       } else {
         console.warn('agency list failed', result.body);
       }

@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { employeesOf } from '../../components/employee-card/card-rows';
+import { recordsOf } from '../../providers/http-service/api-result';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -86,7 +86,7 @@ export class FavoritesPage implements AfterViewInit {
     const employeeid = await this.store.get('favourites');
     const result = await this.loading.run(() => this.http.getfavourites({ employeeid }));
     if (result.ok) {
-      this.employees.set(employeesOf(result.reply.data));
+      this.employees.set(recordsOf<EmployeeRecord>(result.reply.data));
     } else {
       console.warn('favourites failed', result.body);
       this.employees.set([]);

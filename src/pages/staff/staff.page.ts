@@ -26,7 +26,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { cardRecords, employeesOf } from '../../components/employee-card/card-rows';
+import { cardRecords } from '../../components/employee-card/card-rows';
+import { recordsOf } from '../../providers/http-service/api-result';
 import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
@@ -124,7 +125,7 @@ export class StaffPage implements AfterViewInit {
                 : this.http.employeeList()),
           );
     if (result.ok) {
-      this.employees.set(cardRecords(employeesOf(result.reply.data)));
+      this.employees.set(cardRecords(recordsOf<EmployeeRecord>(result.reply.data)));
     } else {
       void this.toast.failure(result.body);
     }

@@ -20,3 +20,8 @@ export function recordOf<T>(data: unknown): T | undefined {
     ? (data as T)
     : undefined;
 }
+
+/** The records of a list reply: `data` when it is a list, without entries that are not objects. */
+export function recordsOf<T>(data: unknown): T[] {
+  return listOf<unknown>(data).filter((item): item is T => recordOf<T>(item) !== undefined);
+}
