@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { listOf } from '../../providers/http-service/api-result';
+import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { LookupItem, Scalar, SettingsRecord } from '../../providers/http-service/records';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -120,11 +120,11 @@ export class StaffFilterPage {
       return;
     }
     this.lookups.set({
-      nationalities: records(nationalities.reply.data),
-      religions: records(religions.reply.data),
-      jobtypes: records(jobtypes.reply.data),
-      ages: records(ages.reply.data),
-      experiences: records(experiences.reply.data),
+      nationalities: recordsOf<LookupItem>(nationalities.reply.data),
+      religions: recordsOf<LookupItem>(religions.reply.data),
+      jobtypes: recordsOf<LookupItem>(jobtypes.reply.data),
+      ages: recordsOf<LookupItem>(ages.reply.data),
+      experiences: recordsOf<LookupItem>(experiences.reply.data),
     });
   }
 
@@ -138,10 +138,4 @@ export class StaffFilterPage {
     const postData = filterPostData(this.filterForm(), this.settings());
     void this.nav.setStackRoot(screens.StaffPage, { type: 'filter', postData });
   }
-}
-
-function records(data: unknown): LookupItem[] {
-  return listOf<unknown>(data).filter(
-    (item): item is LookupItem => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }

@@ -133,13 +133,9 @@ export class StaffInnerPage implements OnInit {
       return;
     }
     const data = recordOf<Record<string, unknown>>(result.reply.data);
-    const employee = data?.['employee'];
-    const agent = data?.['agent'];
-    this.employeeDetail.set(
-      isObject(employee) && !Array.isArray(employee) ? (employee as EmployeeRecord) : undefined,
-    );
+    this.employeeDetail.set(recordOf<EmployeeRecord>(data?.['employee']));
     this.languages.set(listOf<unknown>(data?.['languages']).filter(isObject) as LanguageEntry[]);
-    this.agency.set(isObject(agent) && !Array.isArray(agent) ? (agent as AgencyRecord) : undefined);
+    this.agency.set(recordOf<AgencyRecord>(data?.['agent']));
   }
 
   protected toggleFavourite(): void {
