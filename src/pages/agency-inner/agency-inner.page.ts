@@ -24,14 +24,13 @@ import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
 import { shown } from '../../providers/i18n/pick-text';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { directionsAddress } from '../../providers/platform/agency-links';
 import { Dialer } from '../../providers/platform/dialer';
 import { LinkOpener } from '../../providers/platform/link-opener';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { readScreenLang } from '../../providers/store/read-lang';
-import { StorageProvider } from '../../providers/store/storage.provider';
 import { contactHref } from './agency-contact';
 
 interface ContactRow extends AgencyRow {
@@ -61,8 +60,7 @@ interface ContactRow extends AgencyRow {
 })
 export class AgencyInnerPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly store = inject(StorageProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly entryLoad = injectEntryLoad();
   private readonly dialer = inject(Dialer);
   private readonly browser = inject(SystemBrowser);
   private readonly links = inject(LinkOpener);
@@ -71,20 +69,17 @@ export class AgencyInnerPage {
   readonly agencyID = input.required<Id>();
 
   protected readonly agency = signal<AgencyRecord | undefined>(undefined);
-  /** Null until read: nothing is laid out in a language that is not yet known. */
-  protected readonly lang = signal<string | null>(null);
+  protected readonly lang = inject(LanguageProvider).lang;
 
   protected readonly picture = computed(() => agencyPicture(this.agency() ?? {}));
-  protected readonly heading = computed(() =>
-    agencyHeading(this.agency() ?? {}, this.lang() ?? ''),
-  );
+  protected readonly heading = computed(() => agencyHeading(this.agency() ?? {}, this.lang()));
   protected readonly crnumber = computed(() => shown(this.agency()?.crnumber));
   protected readonly applicantsFrom = computed(() => shown(this.agency()?.applicants_from));
   protected readonly applicantsTo = computed(() => shown(this.agency()?.applicants_to));
   protected readonly contactRows = computed<ContactRow[]>(() => {
     const agency = this.agency();
     const lang = this.lang();
-    if (!agency || lang === null) return [];
+    if (!agency) return [];
     return agencyRows(agency, lang).map((row) => ({
       ...row,
       href: contactHref(row, agency, lang, outsideHosts),
@@ -95,23 +90,16 @@ export class AgencyInnerPage {
     recordsOf<EmployeeRecord>(this.agency()?.employees),
   );
 
-  private latestLoad = 0;
-
   ionViewWillEnter(): void {
     void this.loadData();
   }
 
   async loadData(): Promise<void> {
-    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
-    const load = ++this.latestLoad;
-    const result = await this.loading.run(() =>
-      this.http.agencyDetails({ userid: this.agencyID() }),
+    const result = await this.entryLoad.run(
+      () => this.http.agencyDetails({ userid: this.agencyID() }),
+      { failure: { log: 'agency details' } },
     );
-    if (load !== this.latestLoad) return;
-    if (!result.ok) {
-      console.warn('agency details failed', result.body);
-      return;
-    }
+    if (!result?.ok) return;
     const agency = recordOf<AgencyRecord>(result.reply.data);
     if (agency) this.agency.set(agency);
   }

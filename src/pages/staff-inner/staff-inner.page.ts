@@ -16,12 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { operatorPage } from '../../app/app-settings';
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { agencyPicture, agencyRows } from '../../components/agency-card/agency-fields';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
-import { listOf, recordOf } from '../../providers/http-service/api-result';
+import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
+import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type {
   AgencyRecord,
@@ -31,11 +32,10 @@ import type {
 } from '../../providers/http-service/records';
 import { isId, sameId } from '../../providers/http-service/same-id';
 import { pickText, shown } from '../../providers/i18n/pick-text';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { LINK_COPIED, ShareAdapter } from '../../providers/platform/share.adapter';
-import { readScreenLang } from '../../providers/store/read-lang';
-import { StorageProvider } from '../../providers/store/storage.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { detailRows, isSet } from './detail-rows';
 
@@ -44,8 +44,8 @@ const ADDED = 'Added to Favourites';
 const REMOVED = 'Removed from Favourites';
 const SHARE_MESSAGE = 'Share Velmora Staff';
 const FAVOURITE_TOAST_MS = 800;
-
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+// The agency rows the employee's agency block shows.
+const AGENCY_BLOCK_ROWS = new Set(['phone', 'whatsapp', 'instagram']);
 
 @Component({
   selector: 'app-page-staff-inner',
@@ -68,15 +68,15 @@ const isObject = (value: unknown): value is object => typeof value === 'object' 
 })
 export class StaffInnerPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
-  private readonly store = inject(StorageProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly favourites = inject(FavouritesProvider);
+  private readonly entryLoad = injectEntryLoad();
   private readonly toast = inject(ToastProvider);
   private readonly shareSheet = inject(ShareAdapter);
   private readonly nav = injectScreenNav();
 
   readonly employeeID = input.required<Id>();
 
-  protected readonly lang = signal<string | null>(null);
+  protected readonly lang = inject(LanguageProvider).lang;
   protected readonly employeeDetail = signal<EmployeeRecord | undefined>(undefined);
   protected readonly languages = signal<LanguageEntry[]>([]);
   protected readonly agency = signal<AgencyRecord | undefined>(undefined);
@@ -93,30 +93,20 @@ export class StaffInnerPage implements OnInit {
     return isSet(video) ? shown(video) : '';
   });
   protected readonly photoAlt = computed(() =>
-    shown(pickText(this.employeeDetail(), 'name', this.lang() ?? 'en')),
+    shown(pickText(this.employeeDetail(), 'name', this.lang())),
   );
   protected readonly agencyName = computed(() =>
-    shown(pickText(this.agency(), 'name', this.lang() ?? 'en')),
+    shown(pickText(this.agency(), 'name', this.lang())),
   );
-  protected readonly agencyPicture = computed(
-    () => shown(this.agency()?.imagepath) || operatorPage('images/agency.jpg'),
+  protected readonly agencyPicture = computed(() => agencyPicture(this.agency() ?? {}));
+  protected readonly agencyRows = computed(() =>
+    agencyRows(this.agency() ?? {}, this.lang()).filter((row) => AGENCY_BLOCK_ROWS.has(row.kind)),
   );
-  protected readonly agencyRows = computed(() => {
-    const agent = this.agency();
-    // Phone numbers stay left to right inside the Arabic layout.
-    const numberDir = this.lang() === 'ar' ? ('ltr' as const) : undefined;
-    return [
-      { label: 'phone', value: shown(agent?.phone), dir: numberDir },
-      { label: 'whatsapp', value: shown(agent?.whatsapp), dir: numberDir },
-      // No table holds `instagram`, so the label reads "instagram" in both languages.
-      { label: 'instagram', value: shown(agent?.website), dir: undefined },
-    ];
-  });
 
   ngOnInit(): void {
     // Decided once, at creation; later entries do not re-read the list.
     const id = this.employeeID();
-    this.favourite.set(this.http.favList().some((known) => sameId(known, id)));
+    this.favourite.set(this.favourites.favList().some((known) => sameId(known, id)));
   }
 
   ionViewWillEnter(): void {
@@ -124,17 +114,14 @@ export class StaffInnerPage implements OnInit {
   }
 
   protected async loadData(): Promise<void> {
-    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
-    const result = await this.loading.run(() =>
-      this.http.employeeDetails({ employeeid: this.employeeID() }),
+    const result = await this.entryLoad.run(
+      () => this.http.employeeDetails({ employeeid: this.employeeID() }),
+      { failure: { log: 'getemployee' } },
     );
-    if (!result.ok) {
-      console.warn('getemployee failed', result.body);
-      return;
-    }
+    if (!result?.ok) return;
     const data = recordOf<Record<string, unknown>>(result.reply.data);
     this.employeeDetail.set(recordOf<EmployeeRecord>(data?.['employee']));
-    this.languages.set(listOf<unknown>(data?.['languages']).filter(isObject) as LanguageEntry[]);
+    this.languages.set(recordsOf<LanguageEntry>(data?.['languages']));
     this.agency.set(recordOf<AgencyRecord>(data?.['agent']));
   }
 
@@ -144,9 +131,9 @@ export class StaffInnerPage implements OnInit {
     if (this.favourite()) {
       this.favourite.set(false);
       void this.toast.message(REMOVED, FAVOURITE_TOAST_MS);
-      this.http.removeFavItem(id);
+      this.favourites.removeFavItem(id);
     } else {
-      this.http.addFavItem(id);
+      this.favourites.addFavItem(id);
       void this.toast.message(ADDED, FAVOURITE_TOAST_MS);
       this.favourite.set(true);
     }
@@ -163,7 +150,7 @@ export class StaffInnerPage implements OnInit {
       image: shown(employee.profile_image),
     });
     if (outcome === 'copied') {
-      void this.toast.message(LINK_COPIED[this.lang() ?? 'en'] ?? LINK_COPIED['en'] ?? '', 2000);
+      void this.toast.message(LINK_COPIED[this.lang()] ?? '', 2000);
     }
   }
 

@@ -21,7 +21,6 @@ import type {
   UserRecord,
   VacancyRecord,
 } from './records';
-import { sameId } from './same-id';
 
 // The back end expects both types in one header field, joined without a space.
 const CONTENT_TYPE = 'application/x-www-form-urlencoded,application/json';
@@ -32,27 +31,11 @@ type Body = object;
  * The app's only way to the back end: one operation per back-end request. No
  * timeout, no retry, no cache: every call sends a fresh request and every
  * failure goes back to the caller as a value.
- *
- * It also holds the favourite-id list, mirrored under `favourites`.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(StorageProvider);
-
-  private favourites: EmployeeId[] = [];
-  private readonly favLoaded: Promise<void>;
-  private favReady = false;
-  private readonly pendingFavOps: (() => void)[] = [];
-
-  constructor() {
-    this.favLoaded = this.store.get('favourites').then((stored) => {
-      // Changes made before the stored list arrived are applied on top of it.
-      this.favourites = stored ?? [];
-      this.favReady = true;
-      for (const op of this.pendingFavOps.splice(0)) op();
-    });
-  }
 
   // Account
   doLogin(body: { email: string; password: string }) {
@@ -162,45 +145,6 @@ export class HttpServiceProvider {
   /** Sends no `X-Lang`: the settings record is the same in every language. */
   getSettings() {
     return this.send<SettingsRecord>('GET', 'getSettings', undefined, false);
-  }
-
-  // Favourite-id list
-  /** Resolves once the stored list has been loaded. */
-  whenFavouritesLoaded(): Promise<void> {
-    return this.favLoaded;
-  }
-
-  addFavItem(id: EmployeeId): void {
-    this.afterFavLoad(() => {
-      if (this.favourites.some((known) => sameId(known, id))) return;
-      this.favourites = [...this.favourites, id];
-      this.saveFavourites();
-    });
-  }
-
-  removeFavItem(id: EmployeeId): void {
-    this.afterFavLoad(() => {
-      const index = this.favourites.findIndex((known) => sameId(known, id));
-      if (index < 0) return;
-      this.favourites = this.favourites.filter((_, i) => i !== index);
-      this.saveFavourites();
-    });
-  }
-
-  favList(): readonly EmployeeId[] {
-    return this.favourites;
-  }
-
-  private afterFavLoad(op: () => void): void {
-    if (this.favReady) op();
-    else this.pendingFavOps.push(op);
-  }
-
-  private saveFavourites(): void {
-    // Not awaited: a failed write keeps the change in memory for this run.
-    this.store.set('favourites', this.favourites).catch((error: unknown) => {
-      console.warn('favourites: store write failed', error);
-    });
   }
 
   private get<T>(path: string) {

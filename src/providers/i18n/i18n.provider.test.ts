@@ -8,7 +8,7 @@ import { of } from 'rxjs';
 
 import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
-import { I18nProvider, directionOf } from './i18n.provider';
+import { I18nProvider } from './i18n.provider';
 
 class TableLoader implements TranslateLoader {
   getTranslation(lang: string) {
@@ -48,14 +48,5 @@ describe('I18nProvider', () => {
     i18n.use('ar');
     i18n.use('en');
     expect(changes).toEqual(['ar', 'en']);
-  });
-
-  it('lays the document out right-to-left for Arabic only', () => {
-    const { i18n } = setup('en');
-    i18n.applyDirection('ar');
-    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ar']);
-    i18n.applyDirection('fr');
-    expect(document.documentElement.dir).toBe('ltr');
-    expect(directionOf(undefined)).toBe('ltr');
   });
 });

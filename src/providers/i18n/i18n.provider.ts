@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 export type Direction = 'ltr' | 'rtl';
@@ -9,13 +9,12 @@ export function directionOf(lang: string | null | undefined): Direction {
 }
 
 /**
- * The translation service as the app uses it, with the document's direction.
+ * The translation service as the app uses it.
  * Lookup: current language, then the default language, then the key itself.
  */
 @Injectable({ providedIn: 'root' })
 export class I18nProvider {
   private readonly translate = inject(TranslateService);
-  private readonly document = inject(DOCUMENT);
 
   setDefaultLang(lang: string): void {
     this.translate.setFallbackLang(lang).subscribe({ error: () => undefined });
@@ -40,12 +39,5 @@ export class I18nProvider {
 
   onLangChange(listener: (lang: string) => void): void {
     this.translate.onLangChange.subscribe((event) => listener(event.lang));
-  }
-
-  /** Lays the whole document out in the direction of `lang`, at once. */
-  applyDirection(lang: string): void {
-    const root = this.document.documentElement;
-    root.dir = directionOf(lang);
-    root.lang = lang;
   }
 }

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { EventsProvider } from '../providers/events/events.provider';
+import { FavouritesProvider } from '../providers/favourites/favourites.provider';
+import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
+import { I18nProvider } from '../providers/i18n/i18n.provider';
+import { type Lang, LanguageProvider } from '../providers/language/language.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { NetworkProvider } from '../providers/network/network.provider';
+import { SessionProvider } from '../providers/session/session.provider';
+import { SettingsProvider } from '../providers/settings/settings.provider';
+import { screens } from './screens';
+
+const BACK_RULE_PRIORITY = 100;
+
+/** Overlays that take the back button before the screens do. */
+const CLOSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-select-modal, ion-popover, ion-modal';
+
+/**
+ * Start-up, once per launch, in order of issue. Steps that the order does not
+ * make wait run alongside; `run` resolves once every one of them has completed.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly platform = inject(Platform);
+  private readonly language = inject(LanguageProvider);
+  private readonly i18n = inject(I18nProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly favourites = inject(FavouritesProvider);
+  private readonly earlyList = inject(EarlyEmployeeList);
+  private readonly settings = inject(SettingsProvider);
+  private readonly network = inject(NetworkProvider);
+  private readonly events = inject(EventsProvider);
+  private readonly nav = inject(NavigationProvider);
+  private readonly alerts = inject(AlertController);
+
+  async run(rootNav: () => HTMLIonNavElement): Promise<void> {
+    // While the root is created (the keyboard settings are part of the Ionic configuration).
+    // One read of the stored language serves the default language, the root and the direction.
+    const stored = await this.language.load();
+    this.i18n.setDefaultLang(stored ?? 'en');
+    // The session is read alongside, so the menu host finds it known.
+    const session = this.session.load();
+
+    await this.platform.ready();
+    this.nav.attachRoot(rootNav());
+    // Not awaited: on the web they only load code that does nothing.
+    void this.safely(() => StatusBar.setStyle({ style: Style.Dark }));
+    void this.safely(() => SplashScreen.hide());
+    this.network.initializeNetworkEvents();
+    this.events.subscribe('network:offline', () => void this.alertOffline());
+    const root = this.chooseRoot(stored, session);
+    const settings = this.settings.refresh();
+    const direction = this.applyDirection(stored);
+    this.language.followTranslation();
+    this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
+      // An open dialog or menu closes first; popping the screen under it would lose it.
+      if (
+        document.querySelector(CLOSABLE_OVERLAYS) ||
+        document.querySelector('ion-menu.show-menu')
+      ) {
+        processNextHandler();
+        return;
+      }
+      void this.nav.back();
+    });
+    await Promise.all([root, settings, direction]);
+  }
+
+  /** The chooser on the very first start, the menu host on every later one. */
+  private async chooseRoot(stored: Lang | null, session: Promise<unknown>): Promise<void> {
+    if (stored !== null) {
+      // The employee list comes first: its request need not wait for the screens' code,
+      this.earlyList.start();
+      // and its code is fetched alongside the menu host's rather than after it.
+      void screens.StaffPage.load();
+    }
+    // A heart tapped right after start must see the stored favourites.
+    await Promise.all([this.favourites.whenLoaded(), session]);
+    await this.nav.setAppRoot(stored === null ? screens.LanguagePage : screens.MenuPage);
+  }
+
+  /** On the first start English is stored at once, before the user chooses. */
+  private async applyDirection(stored: Lang | null): Promise<void> {
+    if (stored === null) await this.language.save('en');
+    const lang = stored ?? 'en';
+    this.i18n.setDefaultLang(lang);
+    this.language.applyDirection(lang);
+  }
+
+  private async alertOffline(): Promise<void> {
+    const type = await this.network.connectionType();
+    const alert = await this.alerts.create({
+      message: 'network:offline ==> ' + type,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private async safely(action: () => Promise<unknown>): Promise<void> {
+    try {
+      await action();
+    } catch {
+      // Not available on this platform (e.g. the web build).
+    }
+  }
+}

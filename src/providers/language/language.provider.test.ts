@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStore, settle } from '../../testing/memory-store';
+import { I18nProvider } from '../i18n/i18n.provider';
+import { StorageProvider } from '../store/storage.provider';
+import { LanguageProvider, asLang } from './language.provider';
+
+function setup(stored: Record<string, string> = {}) {
+  const calls: string[] = [];
+  let changeListener: (lang: string) => void = () => undefined;
+  const i18n = {
+    use: (lang: string) => calls.push(`use ${lang}`),
+    onLangChange: (listener: (lang: string) => void) => (changeListener = listener),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: I18nProvider, useValue: i18n }] });
+  const backend = new MemoryStore(stored);
+  TestBed.inject(StorageProvider).useBackend(backend);
+  const origSet = backend.set.bind(backend);
+  backend.set = async (entry) => {
+    calls.push(`store ${entry.value}`);
+    await origSet(entry);
+  };
+  return {
+    language: TestBed.inject(LanguageProvider),
+    backend,
+    calls,
+    translationChanges: (lang: string) => changeListener(lang),
+  };
+}
+
+describe('LanguageProvider', () => {
+  it.each([
+    ['nothing', {}, null, 'en'],
+    ['en', { vm_language: '"en"' }, 'en', 'en'],
+    ['ar', { vm_language: '"ar"' }, 'ar', 'ar'],
+    // A code the interface has no table for is laid out as English.
+    ['another code', { vm_language: '"fr"' }, 'en', 'en'],
+  ])(
+    'with %s stored, load gives %j and screens lay out in %s',
+    async (_c, stored, loaded, lang) => {
+      const { language } = setup(stored);
+      await expect(language.load()).resolves.toBe(loaded);
+      expect(language.lang()).toBe(lang);
+    },
+  );
+
+  it('switches the translation before it stores the choice, and the screens follow', async () => {
+    const { language, calls, backend } = setup({ vm_language: '"en"' });
+    await language.load();
+    await language.choose('ar');
+    expect(calls).toEqual(['use ar', 'store "ar"']);
+    expect(backend.data.get('vm_language')).toBe('"ar"');
+    expect(language.lang()).toBe('ar');
+  });
+
+  it('keeps the choice for this run when the store refuses it', async () => {
+    const { language, backend } = setup();
+    backend.failWrites = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await language.choose('ar');
+    expect(language.lang()).toBe('ar');
+    vi.restoreAllMocks();
+  });
+
+  it('lays the document out right to left for Arabic only, and follows translation changes', async () => {
+    const { language, translationChanges } = setup();
+    const root = document.documentElement;
+    language.applyDirection('ar');
+    expect([root.dir, root.lang]).toEqual(['rtl', 'ar']);
+    language.followTranslation();
+    translationChanges('en');
+    expect([root.dir, root.lang]).toEqual(['ltr', 'en']);
+    translationChanges('ar');
+    await settle();
+    expect(root.dir).toBe('rtl');
+  });
+
+  it.each([
+    ['ar', 'ar'],
+    ['en', 'en'],
+    ['AR', 'en'],
+    [null, 'en'],
+    [1, 'en'],
+  ])('asLang(%j) is %s', (value, lang) => {
+    expect(asLang(value)).toBe(lang);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ApiResult } from '../http-service/api-result';
+import type { ToastProvider } from '../toast/toast.provider';
+import { EntryLoad } from './entry-load';
+import type { LoadingProvider } from './loading.provider';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup() {
+  const log: string[] = [];
+  const loading = {
+    run: async <T>(request: () => Promise<T>) => {
+      log.push('indicator on');
+      try {
+        return await request();
+      } finally {
+        log.push('indicator off');
+      }
+    },
+  } as unknown as LoadingProvider;
+  const toasts: string[] = [];
+  const toast = {
+    failure: async (body: string) => void toasts.push(body.replace(/"/g, '')),
+  } as unknown as ToastProvider;
+  let destroy = () => undefined as void;
+  const destroyRef = { onDestroy: (fn: () => void) => (destroy = fn) };
+  const entry = new EntryLoad(loading, toast, destroyRef as never);
+  return { entry, log, toasts, destroy: () => destroy() };
+}
+
+const reply = (data: unknown): ApiResult<unknown> => ({ ok: true, reply: { data } });
+
+describe('EntryLoad', () => {
+  it('hands back the reply of a load that nothing overtook, under the indicator', async () => {
+    const { entry, log } = setup();
+    await expect(entry.run(async () => reply([1]), { failure: { toast: true } })).resolves.toEqual(
+      reply([1]),
+    );
+    expect(log).toEqual(['indicator on', 'indicator off']);
+  });
+
+  it('drops an earlier reply that arrives after a later one', async () => {
+    const { entry } = setup();
+    const slow = deferred<ApiResult<unknown>>();
+    const first = entry.run(() => slow.promise, { failure: { toast: true } });
+    const second = entry.run(async () => reply(['new']), { failure: { toast: true } });
+    await expect(second).resolves.toEqual(reply(['new']));
+    slow.resolve(reply(['old']));
+    await expect(first).resolves.toBeNull();
+  });
+
+  it('drops a reply that arrives after the screen is gone', async () => {
+    const { entry, destroy, toasts } = setup();
+    const slow = deferred<ApiResult<unknown>>();
+    const load = entry.run(() => slow.promise, { failure: { toast: true } });
+    destroy();
+    slow.resolve({ ok: false, body: 'late' });
+    await expect(load).resolves.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a toast without double quotes', { toast: true } as const, ['Not found'], 0],
+    ['a log line only', { log: 'getemployee' } as const, [], 1],
+  ])('reports a failure with %s', async (_case, failure, toastsShown, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { entry, toasts } = setup();
+    const result = await entry.run(async () => ({ ok: false, body: '"Not found"' }), { failure });
+    expect(result).toEqual({ ok: false, body: '"Not found"' });
+    expect(toasts).toEqual(toastsShown);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    warn.mockRestore();
+  });
+
+  it('reports nothing for a failure that a later load overtook', async () => {
+    const { entry, toasts } = setup();
+    const slow = deferred<ApiResult<unknown>>();
+    const first = entry.run(() => slow.promise, { failure: { toast: true } });
+    await entry.run(async () => reply([]), { failure: { toast: true } });
+    slow.resolve({ ok: false, body: 'stale failure' });
+    await first;
+    expect(toasts).toEqual([]);
+  });
+
+  it('skips the indicator for a result already at hand', async () => {
+    const { entry, log } = setup();
+    await entry.run(async () => reply([]), { failure: { toast: true }, indicator: false });
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,57 @@
+import { DestroyRef, inject } from '@angular/core';
+
+import type { ApiResult } from '../http-service/api-result';
+import { ToastProvider } from '../toast/toast.provider';
+import { LoadingProvider } from './loading.provider';
+
+/**
+ * How a screen reports a failed load: a toast of the failure's body text with
+ * double quotes removed, or only a log line naming what failed.
+ */
+export type LoadFailure = { readonly toast: true } | { readonly log: string };
+
+export interface LoadOptions {
+  readonly failure: LoadFailure;
+  /** False when the result is already at hand and no indicator is needed. */
+  readonly indicator?: boolean;
+}
+
+/**
+ * A screen's load on entry: the shared loading indicator while the request
+ * runs, the failure reported, and only the latest load's reply handed back.
+ * Screens reload on every entry, and an earlier, slower reply must never
+ * replace a newer one, nor reach a screen that is gone.
+ */
+export class EntryLoad {
+  private latest = 0;
+  private gone = false;
+
+  constructor(
+    private readonly loading: LoadingProvider,
+    private readonly toast: ToastProvider,
+    destroyRef?: DestroyRef,
+  ) {
+    destroyRef?.onDestroy(() => (this.gone = true));
+  }
+
+  /** The result of this load, or null when a later load started meanwhile or the screen is gone. */
+  async run<T>(
+    request: () => Promise<ApiResult<T>>,
+    options: LoadOptions,
+  ): Promise<ApiResult<T> | null> {
+    const load = ++this.latest;
+    const result = options.indicator === false ? await request() : await this.loading.run(request);
+    if (load !== this.latest || this.gone) return null;
+    if (!result.ok) {
+      const failure = options.failure;
+      if ('toast' in failure) void this.toast.failure(result.body);
+      else console.warn(`${failure.log} failed`, result.body);
+    }
+    return result;
+  }
+}
+
+/** The load-on-entry piece for the screen being created. */
+export function injectEntryLoad(): EntryLoad {
+  return new EntryLoad(inject(LoadingProvider), inject(ToastProvider), inject(DestroyRef));
+}

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStore } from '../../testing/memory-store';
+import { StorageProvider } from '../store/storage.provider';
+import { SessionProvider } from './session.provider';
+
+function setup(stored: Record<string, string> = {}) {
+  const backend = new MemoryStore(stored);
+  TestBed.inject(StorageProvider).useBackend(backend);
+  return { session: TestBed.inject(SessionProvider), backend };
+}
+
+describe('SessionProvider', () => {
+  it.each([
+    ['nothing', {}, { kind: 'anonymous' }],
+    [
+      'a user record',
+      { velmoraLogin: '{"userid":7,"name":"Mona"}' },
+      { kind: 'user', user: { userid: 7, name: 'Mona' } },
+    ],
+    // A damaged record is no login: it cannot say who is logged in.
+    ['a damaged record', { velmoraLogin: '"yes"' }, { kind: 'anonymous' }],
+  ])('with %s stored, the session is %j', async (_case, stored, expected) => {
+    const { session } = setup(stored);
+    await expect(session.load()).resolves.toEqual(expected);
+    expect(session.session()).toEqual(expected);
+    expect(session.loggedIn()).toBe(expected.kind === 'user');
+  });
+
+  it('stores the whole record on login and removes only it on logout', async () => {
+    const { session, backend } = setup({ favourites: '[3]', vm_language: '"ar"' });
+    await session.load();
+    await session.logIn({ userid: '12', email: 'a@b.test', extra: { kept: true } });
+    expect(JSON.parse(backend.data.get('velmoraLogin') ?? 'null')).toEqual({
+      userid: '12',
+      email: 'a@b.test',
+      extra: { kept: true },
+    });
+    expect(session.user()?.userid).toBe('12');
+    await session.logOut();
+    expect(backend.data.has('velmoraLogin')).toBe(false);
+    expect([...backend.data.keys()].sort()).toEqual(['favourites', 'vm_language']);
+    expect(session.loggedIn()).toBe(false);
+  });
+
+  it('reads the store once however often it is asked', async () => {
+    const { session, backend } = setup({ velmoraLogin: '{"userid":1}' });
+    const get = vi.spyOn(backend, 'get');
+    await Promise.all([session.load(), session.load()]);
+    await session.load();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
