@@ -1,13 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import type { ServerOptions } from './e2e/support/fixtures';
 import { locateChromium } from './scripts/chromium.mjs';
 
-// Overridable so that several checkouts or builds can run their journeys side by side.
-const PORT = Number(process.env['E2E_PORT'] ?? 4300);
-const BASE_URL = `http://127.0.0.1:${PORT}`;
-// Side-by-side runs on other ports keep their artifacts apart.
-const RESULTS = process.env['E2E_PORT'] ? `test-results/e2e-${PORT}` : 'test-results/e2e';
+// Each worker starts its own dev back end on a port the system picks (e2e/support/fixtures.ts).
+// E2E_PORT is no longer a port: it only keeps the artifacts of side-by-side runs from one
+// checkout apart, as it did when it named the server's port.
+const TAG = process.env['E2E_PORT'];
+const RESULTS = TAG ? `test-results/e2e-${TAG}` : 'test-results/e2e';
 const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser');
 const WEB_BUILD = `${STATIC_DIR}/index.html`;
 
@@ -21,30 +23,34 @@ if (!executablePath) {
   throw new Error('No Chromium found: install Debian/Ubuntu `chromium` or set CHROME_PATH.');
 }
 
-export default defineConfig({
+// A worker is a browser plus a back end: half the cores leaves room for both.
+function workerCount(): number {
+  const wanted = process.env['E2E_WORKERS'];
+  if (wanted === undefined || wanted === '') {
+    return Math.max(1, Math.floor(availableParallelism() / 2));
+  }
+  const n = Number(wanted);
+  if (!Number.isInteger(n) || n < 1) {
+    throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${wanted}".`);
+  }
+  return n;
+}
+
+export default defineConfig<object, ServerOptions>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: RESULTS,
-  // One server with shared state and per-test overrides: tests run one at a time so a
-  // test's reset or override never leaks into another.
-  workers: 1,
-  fullyParallel: false,
+  // Every journey resets its worker's back end first, so journeys of one file may run
+  // in different workers.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env['CI'],
   reporter: [['list'], ['json', { outputFile: `${RESULTS}.json` }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: BASE_URL,
+    staticDir: STATIC_DIR,
     trace: 'retain-on-failure',
     launchOptions: { executablePath },
-  },
-  webServer: {
-    command: 'npx tsx dev-server/src/main.ts',
-    env: { VM_TEST_MODE: '1', HOST: '127.0.0.1', PORT: String(PORT), VM_STATIC_DIR: STATIC_DIR },
-    url: `${BASE_URL}/`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
   },
 });

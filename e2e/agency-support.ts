@@ -1,6 +1,7 @@
 // Steps shared by the agency journeys: reaching the agency tab, keeping outside hosts
 // unreachable, and recording the addresses the app hands to the browser and the phone.
-import { type BrowserContext, type Page, expect } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect } from './support/fixtures';
 
 import { tab } from './support/shell';
 import { seedStore } from './support/store';

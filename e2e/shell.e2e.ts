@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { resetBackend } from './support/api';
 import { menuEntries, openMenu, pressBack, tab } from './support/shell';

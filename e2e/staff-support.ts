@@ -1,6 +1,7 @@
 // Steps shared by the employee catalogue journeys: starting the app in a language,
 // the screen on top of a stack, cards, detail rows, choosers and swipes.
-import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect } from './support/fixtures';
 
 import { type ReceivedRequest, requestsTo } from './support/api';
 import { tab } from './support/shell';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import {
   type Lang,

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { buildApp, DEFAULT_STATIC_DIR } from './app';
 
 function whole(name: string, fallback: number): number {
@@ -15,7 +16,8 @@ const host = process.env['HOST'] || '127.0.0.1';
 const port = whole('PORT', 8100);
 const testMode = process.env['VM_TEST_MODE'] === '1';
 const employeeCount = whole('VM_EMPLOYEES', 64);
-const staticDir = process.env['VM_STATIC_DIR'] || DEFAULT_STATIC_DIR;
+// The static file server takes only absolute paths; a relative one is read from here.
+const staticDir = resolve(process.env['VM_STATIC_DIR'] || DEFAULT_STATIC_DIR);
 
 const app = buildApp({ testMode, employeeCount, staticDir, logger: process.env['VM_LOG'] === '1' });
 
@@ -26,15 +28,22 @@ try {
   process.exit(1);
 }
 
+// PORT=0 lets the system pick a free port: show the one it picked.
+const address = app.server.address();
+const bound = typeof address === 'object' && address !== null ? address.port : port;
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${bound}`;
 console.log(`Velmora dev back end: open ${base}/`);
 console.log(
   `  API ${base}/api/v1/  ·  ${employeeCount} employees  ·  test mode ${testMode ? 'on' : 'off'}`,
 );
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+const stop = () => void app.close().then(() => process.exit(0));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+
+// Started by another Node process with an IPC channel (the end-to-end journeys): tell it
+// where to connect, and stop with it even when it dies without a signal.
+if (process.send) {
+  process.send({ listening: base });
+  process.once('disconnect', stop);
 }

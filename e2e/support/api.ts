@@ -1,5 +1,5 @@
 // Calls to the dev back end's test routes (present only with VM_TEST_MODE=1). The
-// `request` fixture already carries the baseURL of the server the config starts.
+// `request` fixture already carries the baseURL of the worker's own server (fixtures.ts).
 import type { APIRequestContext } from '@playwright/test';
 
 /** How one operation should answer instead of its normal reply. */

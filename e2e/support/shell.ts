@@ -1,5 +1,6 @@
 // Steps through the app frame that many journeys share.
-import { type Page, expect } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The part of Ionic's menu element the steps use. */
 type MenuElement = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
