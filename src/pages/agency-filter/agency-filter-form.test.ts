@@ -1,60 +1,66 @@
-import { cityOptions, countryOptions, filterPostData } from './agency-filter-options';
+import { lookupOptions } from '../../components/filter-fields/filter-field';
+import {
+  LOOKUP_SHAPES,
+  emptyAgencyFilterForm,
+  filterFields,
+  filterPostData,
+} from './agency-filter-form';
 
 const cities = [
   { cityid: 1, cityname: 'Dubai', ar_cityname: 'دبي' },
   { cityid: '3', cityname: 'Sharjah', ar_cityname: 'الشارقة' },
   { cityid: 4, cityname: 'Ajman' },
 ];
+const countries = [
+  { locationid: 7, locationname: 'United Arab Emirates', ar_locationname: 'الإمارات' },
+  { locationid: '9', locationname: 'Oman' },
+];
 
-describe('cityOptions', () => {
+describe('the look-up lists', () => {
   it.each([
-    ['en', ['Dubai', 'Sharjah', 'Ajman']],
-    ['ar', ['دبي', 'الشارقة', '']],
-  ])('names the cities in %s without fallback', (lang, labels) => {
-    expect(cityOptions(cities, lang).map((option) => option.label)).toEqual(labels);
-  });
-
-  it('keeps each id as the number or text it came as', () => {
-    expect(cityOptions(cities, 'en').map((option) => option.value)).toEqual([1, '3', 4]);
+    ['cities', cities, 'en', [1, 'Dubai', '3', 'Sharjah', 4, 'Ajman']],
+    ['cities', cities, 'ar', [1, 'دبي', '3', 'الشارقة', 4, '']],
+    ['countries', countries, 'en', [7, 'United Arab Emirates', '9', 'Oman']],
+    // The country look-up carries no Arabic name this screen reads.
+    ['countries', countries, 'ar', [7, 'United Arab Emirates', '9', 'Oman']],
+  ] as const)('%s in %s read their own keys', (name, data, lang, expected) => {
+    const options = lookupOptions(data, LOOKUP_SHAPES[name], lang);
+    expect(options.flatMap((option) => [option.value, option.text])).toEqual(expected);
   });
 });
 
-describe('countryOptions', () => {
-  const countries = [
-    { locationid: 7, locationname: 'United Arab Emirates', ar_locationname: 'الإمارات' },
-    { locationid: '9', locationname: 'Oman' },
-  ];
-
-  it('shows locationname, the only name the look-up carries, with ids as sent', () => {
-    expect(countryOptions(countries)).toEqual([
-      { value: 7, label: 'United Arab Emirates' },
-      { value: '9', label: 'Oman' },
+describe('filterFields', () => {
+  it('shows name, country and city, in that order, without an empty choice', () => {
+    const form = { name: 'Sun', country: '9', city: 1 };
+    const fields = filterFields(form, { countries, cities }, 'en');
+    expect(fields.map((f) => [f.kind, f.key, f.label, f.value])).toEqual([
+      ['text', 'name', 'name', 'Sun'],
+      ['select', 'country', 'country', '9'],
+      ['select', 'city', 'city', 1],
     ]);
-  });
-});
-
-describe('look-up replies that are not lists of entries', () => {
-  it.each([null, undefined, 'cities', 12, { cityid: 1 }])('give no options for %j', (data) => {
-    expect(cityOptions(data, 'en')).toEqual([]);
-    expect(countryOptions(data)).toEqual([]);
+    const [, country, city] = fields;
+    expect(country?.kind === 'select' && country.options.map((o) => o.value)).toEqual([7, '9']);
+    expect(city?.kind === 'select' && city.options.map((o) => o.value)).toEqual([1, '3', 4]);
   });
 
-  it('skip entries that are not records or have no usable id', () => {
-    const data = [
-      null,
-      'x',
-      [1],
-      { cityname: 'No id' },
-      { cityid: { id: 1 } },
-      { cityid: 5, cityname: '<b>Fujairah</b>' },
-    ];
-    expect(cityOptions(data, 'en')).toEqual([{ value: 5, label: '<b>Fujairah</b>' }]);
+  it('leaves a select without options while its look-up has not answered', () => {
+    const fields = filterFields(emptyAgencyFilterForm(), { countries: undefined, cities }, 'en');
+    const counts = fields.map((f) => (f.kind === 'select' ? f.options.length : null));
+    expect(counts).toEqual([null, 0, 3]);
   });
 });
 
 describe('filterPostData', () => {
+  it('sends an untouched form as three empty texts', () => {
+    expect(filterPostData(emptyAgencyFilterForm())).toStrictEqual({
+      name: '',
+      city: '',
+      location: '',
+    });
+  });
+
   it('maps the country to location and keeps values and their types as entered', () => {
-    const body = filterPostData(' Sun ', 1, '7');
+    const body = filterPostData({ name: ' Sun ', country: '7', city: 1 });
     expect(body).toStrictEqual({ name: ' Sun ', city: 1, location: '7' });
     expect(Object.keys(body)).toEqual(['name', 'city', 'location']);
   });

@@ -1,43 +1,65 @@
-import { listOf, recordOf } from '../../providers/http-service/api-result';
+import {
+  type FilterField,
+  type LookupShape,
+  lookupOptions,
+} from '../../components/filter-fields/filter-field';
 import type { AgencySearchRequest, Scalar } from '../../providers/http-service/records';
-import { pickText, shown } from '../../providers/i18n/pick-text';
 
-/** One choice of a select: the value sent, with its type kept, and the text shown. */
-export interface FilterOption {
-  readonly value: Scalar;
-  readonly label: string;
+/** The three values of the form; each starts as the empty text. */
+export interface AgencyFilterForm {
+  readonly name: string;
+  readonly country: Scalar;
+  readonly city: Scalar;
 }
 
-function options(
-  data: unknown,
-  valueKey: string,
-  label: (item: Record<string, unknown>) => unknown,
-) {
-  const result: FilterOption[] = [];
-  for (const item of listOf<unknown>(data)) {
-    const record = recordOf<Record<string, unknown>>(item);
-    const value = record?.[valueKey];
-    // An entry without a text or number id could not be sent back; it is left out.
-    if (!record || (typeof value !== 'string' && typeof value !== 'number')) continue;
-    result.push({ value, label: shown(label(record)) });
-  }
-  return result;
+export function emptyAgencyFilterForm(): AgencyFilterForm {
+  return { name: '', country: '', city: '' };
 }
 
 /**
- * The country choices. The country look-up carries no Arabic name for this
- * screen, so `locationname` is shown in both languages.
+ * The country look-up carries no Arabic name for this screen, so `locationname`
+ * is shown in both languages; cities are named in the layout's language.
  */
-export function countryOptions(data: unknown): FilterOption[] {
-  return options(data, 'locationid', (item) => item['locationname']);
+export const LOOKUP_SHAPES = {
+  countries: { valueKey: 'locationid', textKey: 'locationname', sameInBothLanguages: true },
+  cities: { valueKey: 'cityid', textKey: 'cityname' },
+} as const satisfies Record<string, LookupShape>;
+
+/** The `data` of each look-up reply as received; undefined until it answered. */
+export interface AgencyLookups {
+  readonly countries: unknown;
+  readonly cities: unknown;
 }
 
-/** The city choices, named in the layout's language. */
-export function cityOptions(data: unknown, lang: string): FilterOption[] {
-  return options(data, 'cityid', (item) => pickText(item, 'cityname', lang));
+/**
+ * Name, country and city. The selects offer no empty choice: a value once
+ * chosen can be changed but not cleared here.
+ */
+export function filterFields(
+  form: AgencyFilterForm,
+  lookups: AgencyLookups,
+  lang: string,
+): FilterField[] {
+  return [
+    { kind: 'text', key: 'name', label: 'name', value: form.name },
+    {
+      kind: 'select',
+      key: 'country',
+      label: 'country',
+      options: lookupOptions(lookups.countries, LOOKUP_SHAPES.countries, lang),
+      value: form.country,
+    },
+    {
+      kind: 'select',
+      key: 'city',
+      label: 'city',
+      options: lookupOptions(lookups.cities, LOOKUP_SHAPES.cities, lang),
+      value: form.city,
+    },
+  ];
 }
 
 /** The search body: the fields as entered, nothing trimmed or converted. */
-export function filterPostData(name: string, city: Scalar, country: Scalar): AgencySearchRequest {
-  return { name, city, location: country };
+export function filterPostData(form: AgencyFilterForm): AgencySearchRequest {
+  return { name: form.name, city: form.city, location: form.country };
 }

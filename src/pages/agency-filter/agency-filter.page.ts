@@ -4,11 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,18 +11,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { type FilterFieldChange, withChange } from '../../components/filter-fields/filter-field';
+import { FilterFieldsComponent } from '../../components/filter-fields/filter-fields.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import type { Scalar } from '../../providers/http-service/records';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { readScreenLang } from '../../providers/store/read-lang';
 import { StorageProvider } from '../../providers/store/storage.provider';
 import {
-  type FilterOption,
-  cityOptions,
-  countryOptions,
+  type AgencyLookups,
+  emptyAgencyFilterForm,
+  filterFields,
   filterPostData,
-} from './agency-filter-options';
+} from './agency-filter-form';
 
 /** The agency filter: name, country and city, applied by replacing the tab's stack. */
 @Component({
@@ -40,16 +36,12 @@ import {
     IonContent,
     IonHeader,
     IonIcon,
-    IonInput,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
+    FilterFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -59,16 +51,12 @@ export class AgencyFilterPage {
   private readonly loading = inject(LoadingProvider);
   private readonly nav = injectScreenNav();
 
-  protected readonly name = signal('');
-  protected readonly country = signal<Scalar>('');
-  protected readonly city = signal<Scalar>('');
+  protected readonly filterForm = signal(emptyAgencyFilterForm());
   protected readonly lang = signal('en');
   protected readonly isLoaded = signal(false);
-  private readonly countryData = signal<unknown>(undefined);
-  private readonly cityData = signal<unknown>(undefined);
-  protected readonly countries = computed<FilterOption[]>(() => countryOptions(this.countryData()));
-  protected readonly cities = computed<FilterOption[]>(() =>
-    cityOptions(this.cityData(), this.lang()),
+  private readonly lookups = signal<AgencyLookups>({ countries: undefined, cities: undefined });
+  protected readonly fields = computed(() =>
+    filterFields(this.filterForm(), this.lookups(), this.lang()),
   );
 
   private lookupsRequested = false;
@@ -89,29 +77,21 @@ export class AgencyFilterPage {
         console.warn('city list failed', cities.body);
         return;
       }
-      this.cityData.set(cities.reply.data);
+      this.lookups.update((lookups) => ({ ...lookups, cities: cities.reply.data }));
       const countries = await this.http.countryList();
-      if (countries.ok) this.countryData.set(countries.reply.data);
+      if (countries.ok)
+        this.lookups.update((lookups) => ({ ...lookups, countries: countries.reply.data }));
       else console.warn('country list failed', countries.body);
     });
     this.isLoaded.set(true);
   }
 
-  protected setName(value: string | null | undefined): void {
-    this.name.set(value ?? '');
-  }
-
-  protected choose(field: 'country' | 'city', value: unknown): void {
-    if (typeof value === 'string' || typeof value === 'number') this[field].set(value);
-  }
-
-  protected submit(event: Event): void {
-    event.preventDefault();
-    void this.filter();
+  protected choose(change: FilterFieldChange): void {
+    this.filterForm.update((form) => withChange(form, change));
   }
 
   async filter(): Promise<void> {
-    const postData = filterPostData(this.name(), this.city(), this.country());
+    const postData = filterPostData(this.filterForm());
     await this.nav.setStackRoot(screens.AgencyPage, { type: 'filter', postData });
   }
 }

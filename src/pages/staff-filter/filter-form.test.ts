@@ -1,10 +1,13 @@
-import type { LookupItem } from '../../providers/http-service/records';
+import { ALL_OPTION, lookupOptions } from '../../components/filter-fields/filter-field';
+import type { SettingsRecord } from '../../providers/http-service/records';
 import {
+  GENDER_OPTIONS,
   LOOKUP_SHAPES,
+  type Lookups,
   MARITAL_OPTIONS,
   emptyFilterForm,
+  filterFields,
   filterPostData,
-  lookupOptions,
 } from './filter-form';
 
 const bothOn = { religion: 'true', marital: 'true' };
@@ -54,44 +57,92 @@ describe('filterPostData', () => {
   });
 });
 
-describe('lookupOptions', () => {
-  const nationalities: LookupItem[] = [
-    { nationalityid: 3, nationalityname: 'Kenyan', ar_nationalityname: 'كينية' },
-    { nationalityid: '9', nationalityname: 'Filipino' },
-    { nationalityname: 'No id' },
-    { nationalityid: { x: 1 }, nationalityname: 'Object id' },
-  ];
+describe('the look-up lists', () => {
+  const replies = {
+    nationalities: [{ nationalityid: 3, nationalityname: 'Kenyan', ar_nationalityname: 'كينية' }],
+    religions: [{ religionid: '2', religionname: 'Islam', ar_religionname: 'الإسلام' }],
+    jobtypes: [{ categoryid: 5, categoryname: 'Housemaid', ar_categoryname: 'عاملة منزلية' }],
+    ages: [{ value: '21-25', display: '21 - 25', ar_display: 'x' }],
+    experiences: [{ value: 2, display: '2 Years', ar_display: 'x' }],
+  };
 
   it.each([
+    ['nationalities', 'en', { value: 3, text: 'Kenyan' }],
+    ['nationalities', 'ar', { value: 3, text: 'كينية' }],
+    ['religions', 'en', { value: '2', text: 'Islam' }],
+    ['religions', 'ar', { value: '2', text: 'الإسلام' }],
+    ['jobtypes', 'en', { value: 5, text: 'Housemaid' }],
+    ['jobtypes', 'ar', { value: 5, text: 'عاملة منزلية' }],
+    ['ages', 'en', { value: '21-25', text: '21 - 25' }],
+    ['ages', 'ar', { value: '21-25', text: '21 - 25' }],
+    ['experiences', 'en', { value: 2, text: '2 Years' }],
+    ['experiences', 'ar', { value: 2, text: '2 Years' }],
+  ] as const)('%s in %s read their own keys', (name, lang, option) => {
+    expect(lookupOptions(replies[name], LOOKUP_SHAPES[name], lang)).toEqual([option]);
+  });
+});
+
+describe('filterFields', () => {
+  const lookups: Lookups = {
+    nationalities: [{ nationalityid: 3, nationalityname: 'Kenyan' }],
+    religions: [{ religionid: 2, religionname: 'Islam' }],
+    jobtypes: [{ categoryid: 5, categoryname: 'Housemaid' }],
+    ages: [{ value: '21-25', display: '21 - 25' }],
+    experiences: [{ value: 2, display: '2 Years' }],
+  };
+  const labels = (settings: SettingsRecord | null) =>
+    filterFields(emptyFilterForm(), settings, lookups, 'en').map((field) => field.label);
+
+  it.each([
+    [null, ['gender', 'job_type', 'nationality', 'age', 'experience']],
     [
-      'en',
-      [
-        { value: 3, text: 'Kenyan' },
-        { value: '9', text: 'Filipino' },
-      ],
+      { religion: true, marital: 'TRUE' },
+      ['gender', 'job_type', 'nationality', 'age', 'experience'],
     ],
     [
-      'ar',
-      [
-        { value: 3, text: 'كينية' },
-        { value: '9', text: '' },
-      ],
+      { religion: 'true', marital: 'false' },
+      ['gender', 'job_type', 'nationality', 'religion', 'age', 'experience'],
     ],
-  ])('keeps order and value types, and the %s texts without fallback', (lang, expected) => {
-    expect(lookupOptions(nationalities, LOOKUP_SHAPES.nationalities, lang)).toEqual(expected);
+    [
+      bothOn,
+      ['gender', 'job_type', 'nationality', 'religion', 'age', 'maritalStatus', 'experience'],
+    ],
+  ])('with settings %j shows %j', (settings, expected) => {
+    expect(labels(settings)).toEqual(expected);
   });
 
-  it('shows the same display text of ages in both languages', () => {
-    const ages: LookupItem[] = [{ value: '21-25', display: '21 - 25', ar_display: 'x' }];
-    expect(lookupOptions(ages, LOOKUP_SHAPES.ages, 'ar')).toEqual([
-      { value: '21-25', text: '21 - 25' },
-    ]);
+  it('opens every field with "All" chosen, then its own options', () => {
+    const fields = filterFields(emptyFilterForm(), bothOn, lookups, 'en');
+    for (const field of fields) {
+      expect(field.value).toBe('');
+      expect(field.options[0]).toEqual(ALL_OPTION);
+    }
+    const options = Object.fromEntries(fields.map((f) => [f.key, f.options.slice(1)]));
+    expect(options).toEqual({
+      gender: GENDER_OPTIONS,
+      category: [{ value: 5, text: 'Housemaid' }],
+      nationality: [{ value: 3, text: 'Kenyan' }],
+      religion: [{ value: 2, text: 'Islam' }],
+      age: [{ value: '21-25', text: '21 - 25' }],
+      maritalstatus: MARITAL_OPTIONS,
+      experience: [{ value: 2, text: '2 Years' }],
+    });
   });
 
-  it('offers the options without texts until the language is known', () => {
-    expect(lookupOptions(nationalities, LOOKUP_SHAPES.nationalities, null)).toEqual([
-      { value: 3, text: '' },
-      { value: '9', text: '' },
+  it('offers only the fixed choices until every look-up is in', () => {
+    const fields = filterFields(emptyFilterForm(), bothOn, undefined, 'en');
+    expect(fields.map((field) => field.options.length - 1)).toEqual([2, 0, 0, 0, 0, 6, 0]);
+  });
+
+  it('shows each field holding its form value', () => {
+    const form = { ...emptyFilterForm(), gender: 'female', category: 5, experience: 2 };
+    const values = filterFields(form, null, lookups, 'en').map((f) => [f.key, f.value]);
+    expect(values).toEqual([
+      ['gender', 'female'],
+      ['category', 5],
+      ['nationality', ''],
+      ['age', ''],
+      ['experience', 2],
     ]);
   });
 });

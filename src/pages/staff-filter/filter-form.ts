@@ -1,10 +1,11 @@
-import type {
-  EmployeeFilterRequest,
-  LookupItem,
-  Scalar,
-  SettingsRecord,
-} from '../../providers/http-service/records';
-import { pickText, shown } from '../../providers/i18n/pick-text';
+import {
+  ALL_OPTION,
+  type FilterOption,
+  type LookupShape,
+  type SelectFilterField,
+  lookupOptions,
+} from '../../components/filter-fields/filter-field';
+import type { EmployeeFilterRequest, SettingsRecord } from '../../providers/http-service/records';
 
 /** The form's eight values; the empty text stands for "All". */
 export type FilterForm = EmployeeFilterRequest;
@@ -50,13 +51,6 @@ export function filterPostData(
   };
 }
 
-/** An option: its value as received, and either a translation key or a ready text. */
-export interface FilterOption {
-  readonly value: Scalar;
-  readonly key?: string;
-  readonly text?: string;
-}
-
 export const GENDER_OPTIONS: readonly FilterOption[] = [
   { key: 'male', value: 'male' },
   { key: 'female', value: 'female' },
@@ -72,13 +66,6 @@ export const MARITAL_OPTIONS: readonly FilterOption[] = [
   { key: 'unspecified', value: 'Unspecified' },
 ];
 
-/** How one look-up list becomes options: the value key, and the text key (with its `ar_` twin unless `sameInBothLanguages`). */
-export interface LookupShape {
-  readonly valueKey: string;
-  readonly textKey: string;
-  readonly sameInBothLanguages?: boolean;
-}
-
 export const LOOKUP_SHAPES = {
   nationalities: { valueKey: 'nationalityid', textKey: 'nationalityname' },
   religions: { valueKey: 'religionid', textKey: 'religionname' },
@@ -87,24 +74,44 @@ export const LOOKUP_SHAPES = {
   experiences: { valueKey: 'value', textKey: 'display', sameInBothLanguages: true },
 } as const satisfies Record<string, LookupShape>;
 
-/**
- * Options of a look-up list in its order, values keeping their type. Entries
- * without a text or number value are left out: they could not be sent.
- */
-export function lookupOptions(
-  items: readonly LookupItem[],
-  shape: LookupShape,
-  lang: string | null,
-): FilterOption[] {
-  const known = lang === 'en' || lang === 'ar';
-  const textLang = shape.sameInBothLanguages ? 'en' : (lang ?? 'en');
-  return items.flatMap((item) => {
-    const value = item[shape.valueKey];
-    if (!isScalar(value)) return [];
-    return [{ value, text: known ? shown(pickText(item, shape.textKey, textLang)) : '' }];
-  });
-}
+export type LookupName = keyof typeof LOOKUP_SHAPES;
 
-function isScalar(value: unknown): value is Scalar {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+/** The `data` of each look-up reply, as received. */
+export type Lookups = Record<LookupName, unknown>;
+
+/**
+ * The fields on screen, top to bottom, each opening with "All". Religion and
+ * Marital Status appear only when the settings record switches them on; until
+ * the look-ups are in, the look-up fields offer "All" alone.
+ */
+export function filterFields(
+  form: FilterForm,
+  settings: SettingsRecord | null,
+  lookups: Lookups | undefined,
+  lang: string | null,
+): SelectFilterField[] {
+  const field = (
+    label: string,
+    key: keyof FilterForm,
+    options: readonly FilterOption[],
+  ): SelectFilterField => ({
+    kind: 'select',
+    key,
+    label,
+    options: [ALL_OPTION, ...options],
+    value: form[key],
+  });
+  const looked = (name: LookupName) =>
+    lookups ? lookupOptions(lookups[name], LOOKUP_SHAPES[name], lang) : [];
+  return [
+    field('gender', 'gender', GENDER_OPTIONS),
+    field('job_type', 'category', looked('jobtypes')),
+    field('nationality', 'nationality', looked('nationalities')),
+    fieldEnabled(settings, 'religion') ? field('religion', 'religion', looked('religions')) : null,
+    field('age', 'age', looked('ages')),
+    fieldEnabled(settings, 'marital')
+      ? field('maritalStatus', 'maritalstatus', MARITAL_OPTIONS)
+      : null,
+    field('experience', 'experience', looked('experiences')),
+  ].filter((shown): shown is SelectFilterField => shown !== null);
 }

@@ -6,40 +6,26 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { recordsOf } from '../../providers/http-service/api-result';
+import { type FilterFieldChange, withChange } from '../../components/filter-fields/filter-field';
+import { FilterFieldsComponent } from '../../components/filter-fields/filter-fields.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import type { LookupItem, Scalar, SettingsRecord } from '../../providers/http-service/records';
+import type { SettingsRecord } from '../../providers/http-service/records';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { readScreenLang } from '../../providers/store/read-lang';
 import { StorageProvider } from '../../providers/store/storage.provider';
 import {
   type FilterForm,
-  type FilterOption,
-  GENDER_OPTIONS,
-  LOOKUP_SHAPES,
-  MARITAL_OPTIONS,
+  type Lookups,
   emptyFilterForm,
-  fieldEnabled,
+  filterFields,
   filterPostData,
-  lookupOptions,
 } from './filter-form';
-
-type LookupName = keyof typeof LOOKUP_SHAPES;
-type Lookups = Record<LookupName, LookupItem[]>;
-
-interface FilterField {
-  readonly label: string;
-  readonly formKey: keyof FilterForm;
-  readonly options: readonly FilterOption[];
-}
 
 @Component({
   selector: 'app-page-staff-filter',
@@ -51,13 +37,12 @@ interface FilterField {
     IonContent,
     IonHeader,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
+    FilterFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -73,27 +58,9 @@ export class StaffFilterPage {
   /** Filled all at once, only when every look-up answered. */
   protected readonly lookups = signal<Lookups | undefined>(undefined);
 
-  protected readonly fields = computed<FilterField[]>(() => {
-    const lang = this.lang();
-    const lookups = this.lookups();
-    const options = (name: LookupName) =>
-      lookups ? lookupOptions(lookups[name], LOOKUP_SHAPES[name], lang) : [];
-    const settings = this.settings();
-    const fields: (FilterField | null)[] = [
-      { label: 'gender', formKey: 'gender', options: GENDER_OPTIONS },
-      { label: 'job_type', formKey: 'category', options: options('jobtypes') },
-      { label: 'nationality', formKey: 'nationality', options: options('nationalities') },
-      fieldEnabled(settings, 'religion')
-        ? { label: 'religion', formKey: 'religion', options: options('religions') }
-        : null,
-      { label: 'age', formKey: 'age', options: options('ages') },
-      fieldEnabled(settings, 'marital')
-        ? { label: 'maritalStatus', formKey: 'maritalstatus', options: MARITAL_OPTIONS }
-        : null,
-      { label: 'experience', formKey: 'experience', options: options('experiences') },
-    ];
-    return fields.filter((field): field is FilterField => field !== null);
-  });
+  protected readonly fields = computed(() =>
+    filterFields(this.filterForm(), this.settings(), this.lookups(), this.lang()),
+  );
 
   ionViewWillEnter(): void {
     void this.loadData();
@@ -120,17 +87,16 @@ export class StaffFilterPage {
       return;
     }
     this.lookups.set({
-      nationalities: recordsOf<LookupItem>(nationalities.reply.data),
-      religions: recordsOf<LookupItem>(religions.reply.data),
-      jobtypes: recordsOf<LookupItem>(jobtypes.reply.data),
-      ages: recordsOf<LookupItem>(ages.reply.data),
-      experiences: recordsOf<LookupItem>(experiences.reply.data),
+      nationalities: nationalities.reply.data,
+      religions: religions.reply.data,
+      jobtypes: jobtypes.reply.data,
+      ages: ages.reply.data,
+      experiences: experiences.reply.data,
     });
   }
 
-  protected choose(formKey: keyof FilterForm, value: unknown): void {
-    const chosen: Scalar = typeof value === 'number' || typeof value === 'string' ? value : '';
-    this.filterForm.update((form) => ({ ...form, [formKey]: chosen }));
+  protected choose(change: FilterFieldChange): void {
+    this.filterForm.update((form) => withChange(form, change));
   }
 
   /** Applies the filter: the tab's whole stack becomes a filtered list. */
