@@ -17,9 +17,6 @@ import { screens } from './screens';
 
 const BACK_RULE_PRIORITY = 100;
 
-/** Overlays that take the back button before the screens do. */
-const CLOSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-select-modal, ion-popover, ion-modal';
-
 /**
  * Start-up, once per launch, in order of issue. Steps that the order does not
  * make wait run alongside; `run` resolves once every one of them has completed.
@@ -58,15 +55,7 @@ export class StartUp {
     const direction = this.applyDirection(stored);
     this.language.followTranslation();
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
-      // An open dialog or menu closes first; popping the screen under it would lose it.
-      if (
-        document.querySelector(CLOSABLE_OVERLAYS) ||
-        document.querySelector('ion-menu.show-menu')
-      ) {
-        processNextHandler();
-        return;
-      }
-      void this.nav.back();
+      void this.nav.backButtonRule(processNextHandler);
     });
     await Promise.all([root, settings, direction]);
   }
@@ -81,7 +70,8 @@ export class StartUp {
     }
     // A heart tapped right after start must see the stored favourites.
     await Promise.all([this.favourites.whenLoaded(), session]);
-    await this.nav.setAppRoot(stored === null ? screens.LanguagePage : screens.MenuPage);
+    if (stored === null) await this.nav.setAppRoot(screens.LanguagePage);
+    else await this.nav.setAppRoot(screens.MenuPage);
   }
 
   /** On the first start English is stored at once, before the user chooses. */

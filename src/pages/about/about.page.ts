@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,4 +24,7 @@ import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {}
+export class AboutPage {
+  /** Which back-end content page to show. */
+  readonly slug = input.required<string>();
+}

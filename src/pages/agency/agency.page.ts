@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  type AfterViewInit,
-  type OnDestroy,
   inject,
   input,
   signal,
@@ -15,14 +13,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screens } from '../../app/screens';
 import { AgencyCardComponent } from '../../components/agency-card/agency-card.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
+import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, AgencySearchRequest } from '../../providers/http-service/records';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
-import { agencySwipeTab } from './agency-swipe';
 
 const NO_FILTER: AgencySearchRequest = { name: '', city: '', location: '' };
 
@@ -34,7 +31,7 @@ const NO_FILTER: AgencySearchRequest = { name: '', city: '', location: '' };
   imports: [IonContent, TranslatePipe, ListHeaderComponent, AgencyCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgencyPage implements AfterViewInit, OnDestroy {
+export class AgencyPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
@@ -47,17 +44,8 @@ export class AgencyPage implements AfterViewInit, OnDestroy {
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  private detachSwipe?: () => void;
-
-  ngAfterViewInit(): void {
-    this.detachSwipe = attachHorizontalSwipe(
-      this.content().nativeElement as HTMLElement,
-      (direction) => this.nav.selectTab(agencySwipeTab(this.lang(), direction)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.detachSwipe?.();
+  constructor() {
+    attachTabSwipe(this.content, screens.AgencyPage, this.lang);
   }
 
   ionViewWillEnter(): void {

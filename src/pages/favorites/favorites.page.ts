@@ -1,8 +1,6 @@
 import {
-  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -17,7 +15,7 @@ import { screens } from '../../app/screens';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
+import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
@@ -25,7 +23,6 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { favouritesSwipeTarget } from './favorites-swipe';
 import { removeFirstById } from './remove-first';
 
 // A fixed English text in both languages.
@@ -46,12 +43,11 @@ const REMOVED_TOAST_MS = 800;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavoritesPage implements AfterViewInit {
+export class FavoritesPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly favourites = inject(FavouritesProvider);
   private readonly entryLoad = injectEntryLoad();
   private readonly toast = inject(ToastProvider);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = injectScreenNav();
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
@@ -59,11 +55,8 @@ export class FavoritesPage implements AfterViewInit {
   protected readonly employees = signal<EmployeeRecord[] | undefined>(undefined);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  ngAfterViewInit(): void {
-    const detach = attachHorizontalSwipe(this.content().nativeElement as HTMLElement, (direction) =>
-      this.nav.selectTab(favouritesSwipeTarget(direction, this.lang())),
-    );
-    this.destroyRef.onDestroy(detach);
+  constructor() {
+    attachTabSwipe(this.content, screens.FavoritesPage, this.lang);
   }
 
   ionViewWillEnter(): void {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { screens } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { StorageProvider } from '../../providers/store/storage.provider';
 
 /** The first-start language chooser. Its four texts are fixed, not translated. */
@@ -18,7 +18,7 @@ import { StorageProvider } from '../../providers/store/storage.provider';
 export class LanguagePage {
   private readonly i18n = inject(I18nProvider);
   private readonly store = inject(StorageProvider);
-  private readonly nav = inject(NavigationProvider);
+  private readonly nav = injectScreenNav();
   private choosing = false;
 
   async changeLanguage(code: 'en' | 'ar'): Promise<void> {

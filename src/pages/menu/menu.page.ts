@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   type AfterViewInit,
+  DestroyRef,
   type OnInit,
   inject,
   signal,
@@ -19,18 +20,18 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type ScreenName, screens } from '../../app/screens';
+import { screens, tabBar } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { StorageProvider } from '../../providers/store/storage.provider';
-import { TabsPage } from '../tabs/tabs.page';
 
 interface MenuEntry {
-  /** Translation key, also the entry's identity. */
-  readonly title: string;
-  readonly pageName: ScreenName | 'TabsPage';
+  /** Translation key, also the entry's identity: it chooses the screen. */
+  readonly title: MenuTitle;
   readonly icon: string;
 }
+
+type MenuTitle = 'home' | 'aboutapp' | 'faq' | 'settings' | 'notifications' | 'contact';
 
 let menuHosts = 0;
 
@@ -62,21 +63,22 @@ export class MenuPage implements OnInit, AfterViewInit {
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
   private readonly i18n = inject(I18nProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly contentNav = viewChild.required('content', { read: ElementRef });
 
-  readonly rootPage = TabsPage;
+  readonly rootPage = tabBar;
   protected readonly contentId = `vm-content-${++menuHosts}`;
   protected readonly lang = signal<string | null>(null);
   protected readonly userexist = signal(false);
   /** The menu's entries, drawn once the first screen is up (or on opening, if sooner). */
   protected readonly drawn = signal(false);
   protected readonly pages: readonly MenuEntry[] = [
-    { title: 'home', pageName: 'TabsPage', icon: 'home' },
-    { title: 'aboutapp', pageName: 'AboutPage', icon: 'information-circle' },
-    { title: 'faq', pageName: 'FaqPage', icon: 'help-circle' },
-    { title: 'settings', pageName: 'SettingsPage', icon: 'cog' },
-    { title: 'notifications', pageName: 'NotificationsPage', icon: 'notifications' },
-    { title: 'contact', pageName: 'ContactPage', icon: 'paper-plane' },
+    { title: 'home', icon: 'home' },
+    { title: 'aboutapp', icon: 'information-circle' },
+    { title: 'faq', icon: 'help-circle' },
+    { title: 'settings', icon: 'cog' },
+    { title: 'notifications', icon: 'notifications' },
+    { title: 'contact', icon: 'paper-plane' },
   ];
 
   constructor() {
@@ -89,8 +91,8 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const content = this.contentNav().nativeElement as HTMLIonNavElement;
-    this.nav.attachContent(content);
-    void content.setRoot(this.rootPage);
+    this.destroyRef.onDestroy(this.nav.attachContent(content));
+    void this.nav.setContentRoot(this.rootPage);
     // Hidden until opened, the entries need not hold up the first screen.
     afterIdle(() => this.drawn.set(true));
   }
@@ -108,18 +110,19 @@ export class MenuPage implements OnInit, AfterViewInit {
     switch (page.title) {
       case 'home':
         // A fresh tab bar on its first tab, and a menu built from the current state.
-        await this.nav.setContentRoot({
-          name: 'TabsPage',
-          segment: '',
-          load: async () => TabsPage,
-        });
+        await this.nav.setContentRoot(this.rootPage);
         void this.checkUserStatus();
         return;
       case 'aboutapp':
-        await this.nav.setContentRoot(screens.AboutPage, { slug: 'about' });
-        return;
-      default:
-        if (page.pageName !== 'TabsPage') await this.nav.setContentRoot(screens[page.pageName]);
+        return this.nav.setContentRoot(screens.AboutPage, { slug: 'about' });
+      case 'faq':
+        return this.nav.setContentRoot(screens.FaqPage);
+      case 'settings':
+        return this.nav.setContentRoot(screens.SettingsPage);
+      case 'notifications':
+        return this.nav.setContentRoot(screens.NotificationsPage);
+      case 'contact':
+        return this.nav.setContentRoot(screens.ContactPage);
     }
   }
 

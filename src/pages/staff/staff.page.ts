@@ -1,8 +1,6 @@
 import {
-  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -24,7 +22,7 @@ import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
 } from '../../components/employee-card/employee-card.component';
-import { attachHorizontalSwipe } from '../../components/swipe/horizontal-swipe';
+import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { EarlyEmployeeList } from '../../providers/http-service/early-employee-list';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -38,7 +36,6 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { emptyFilterForm } from '../staff-filter/filter-form';
-import { staffSwipeTarget } from './staff-swipe';
 
 /** Card plus the gap below it: one slot of the virtual list. */
 const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
@@ -58,12 +55,11 @@ const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StaffPage implements AfterViewInit {
+export class StaffPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly earlyList = inject(EarlyEmployeeList);
   private readonly settings = inject(SettingsProvider);
   private readonly entryLoad = injectEntryLoad();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = injectScreenNav();
   private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
@@ -76,15 +72,8 @@ export class StaffPage implements AfterViewInit {
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  ngAfterViewInit(): void {
-    const detach = attachHorizontalSwipe(
-      this.content().nativeElement as HTMLElement,
-      (direction) => {
-        const tab = staffSwipeTarget(direction, this.lang());
-        if (tab !== null) this.nav.selectTab(tab);
-      },
-    );
-    this.destroyRef.onDestroy(detach);
+  constructor() {
+    attachTabSwipe(this.content, screens.StaffPage, this.lang);
   }
 
   ionViewWillEnter(): void {

@@ -16,23 +16,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type Screen, screens } from '../../app/screens';
+import { screens, tabBar } from '../../app/screens';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { NavigationProvider, type TabsHost } from '../../providers/navigation/navigation.provider';
-
-interface TabDef {
-  readonly index: number;
-  readonly root: Screen<object>;
-  readonly title: string;
-  readonly icon: string;
-}
-
-const TABS: readonly TabDef[] = [
-  { index: 0, root: screens.StaffPage, title: 'staff', icon: 'people' },
-  { index: 1, root: screens.AgencyPage, title: 'agencies', icon: 'podium' },
-  { index: 2, root: screens.FavoritesPage, title: 'favourites', icon: 'heart' },
-  { index: 3, root: screens.VaccanciesPage, title: 'vaccancies', icon: 'person' },
-];
 
 /**
  * The tab bar: four tabs, each with a stack of its own. A tab's root is made
@@ -53,7 +39,7 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly tabIndex = input<number>();
 
-  protected readonly tabs = TABS;
+  protected readonly tabs = tabBar.tabs;
   protected readonly selected = signal(-1);
   protected readonly barHidden = signal(false);
   private readonly started = new Set<number>();
@@ -61,8 +47,11 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
 
   constructor() {
     this.unsubscribers.push(
-      this.events.subscribe('user:login', () => void this.openAboveTabs(screens.LoginPage)),
-      this.events.subscribe('user:register', () => void this.openAboveTabs(screens.RegisterPage)),
+      this.events.subscribe('user:login', () => void this.nav.pushAboveTabs(screens.LoginPage)),
+      this.events.subscribe(
+        'user:register',
+        () => void this.nav.pushAboveTabs(screens.RegisterPage),
+      ),
     );
   }
 
@@ -75,13 +64,12 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
         true,
       );
     });
-    this.nav.attachTabs(this);
+    this.unsubscribers.push(this.nav.attachTabs(this));
     this.selectTab(this.tabIndex() ?? 0);
   }
 
   ngOnDestroy(): void {
     this.unsubscribers.forEach((off) => off());
-    this.nav.attachTabs(undefined);
   }
 
   selectTab(index: number): void {
@@ -91,13 +79,13 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
     if (!nav) return;
     if (this.selected() === index) {
       // Tapping the selected tab goes back to its root, as phones do.
-      void nav.popToRoot();
+      void this.nav.popStackToRoot(nav);
       return;
     }
     this.selected.set(index);
     if (!this.started.has(index)) {
       this.started.add(index);
-      void tab.root.load().then((component) => nav.setRoot(component));
+      void this.nav.setStackRoot(nav, tab.root);
     } else {
       void this.reenter(nav);
     }
@@ -128,12 +116,5 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
 
   private async updateBar(nav: HTMLIonNavElement): Promise<void> {
     this.barHidden.set(await nav.canGoBack());
-  }
-
-  private async openAboveTabs(screen: Screen<object>): Promise<void> {
-    const content = this.element.closest('ion-nav');
-    if (!content) return;
-    await content.popToRoot();
-    await content.push(await screen.load());
   }
 }

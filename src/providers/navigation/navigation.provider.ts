@@ -1,7 +1,7 @@
 import { DOCUMENT, ElementRef, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import type { Screen } from '../../app/screens';
+import type { Openable, ParamArgs } from '../../app/screens';
 
 /** What the tab bar offers the rest of the app. */
 export interface TabsHost {
@@ -11,7 +11,20 @@ export interface TabsHost {
   selectedStack(): HTMLIonNavElement | undefined;
 }
 
-type Params<S> = S extends Screen<infer P> ? P : never;
+/** The part of a stack the back rule and the history mirror read. */
+export type NavStack = Pick<HTMLIonNavElement, 'getActive' | 'canGoBack' | 'pop' | 'getLength'>;
+
+/** Presented overlays that take the back button before the screens do. */
+const CLOSES_FIRST = [
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-popover',
+  // Also the select's own sheet, which is a modal.
+  'ion-modal',
+]
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .concat('ion-menu.show-menu')
+  .join(', ');
 
 /**
  * The three levels of navigation: the root stack, the content stack of the
@@ -35,44 +48,74 @@ export class NavigationProvider {
     if (this.web) this.watchHistory();
   }
 
-  attachContent(nav: HTMLIonNavElement): void {
+  /**
+   * A new host attaches before the one it replaces is destroyed, so detaching
+   * undoes only the caller's own attachment.
+   */
+  attachContent(nav: HTMLIonNavElement): () => void {
     this.contentNav = nav;
+    return () => {
+      if (this.contentNav === nav) this.contentNav = undefined;
+    };
   }
 
-  attachTabs(tabs: TabsHost | undefined): void {
+  /** As `attachContent`: Home makes the new tab bar before the old one goes. */
+  attachTabs(tabs: TabsHost): () => void {
     this.tabs = tabs;
     void this.syncHistory();
+    return () => {
+      if (this.tabs !== tabs) return;
+      this.tabs = undefined;
+      void this.syncHistory();
+    };
   }
 
   /** Pushes `screen` onto the stack that holds `from`. */
-  async push<S extends Screen<object>>(from: HTMLElement, screen: S, params?: Params<S>) {
+  async push<C>(from: HTMLElement, screen: Openable<C>, ...params: ParamArgs<C>): Promise<void> {
     const stack = stackOf(from);
     if (!stack) return;
     // Take the history entry at once, so a quick browser back finds it.
     this.pushHistoryEntry();
-    await stack.push(await screen.load(), params);
+    await stack.push(await screen.load(), params[0]);
   }
 
-  /** Replaces the whole stack that holds `from` with `screen`. */
-  async setStackRoot<S extends Screen<object>>(from: HTMLElement, screen: S, params?: Params<S>) {
+  /** Replaces the whole stack that holds `from` (or is `from`) with `screen`. */
+  async setStackRoot<C>(
+    from: HTMLElement,
+    screen: Openable<C>,
+    ...params: ParamArgs<C>
+  ): Promise<void> {
     const stack = stackOf(from);
     if (!stack) return;
-    await stack.setRoot(await screen.load(), params, { animated: false });
+    await stack.setRoot(await screen.load(), params[0], { animated: false });
+  }
+
+  /** Back to the root of the stack that holds `from` (or is `from`). */
+  async popStackToRoot(from: HTMLElement): Promise<void> {
+    await stackOf(from)?.popToRoot();
   }
 
   /** Replaces the root navigation's stack: entering the app, the login screen. */
-  async setAppRoot<S extends Screen<object>>(screen: S, params?: Params<S>) {
-    await this.rootNav?.setRoot(await screen.load(), params, { animated: false });
+  async setAppRoot<C>(screen: Openable<C>, ...params: ParamArgs<C>): Promise<void> {
+    await this.rootNav?.setRoot(await screen.load(), params[0], { animated: false });
   }
 
   /** Pushes onto the root navigation, above everything (the chooser's way in). */
-  async pushAppRoot<S extends Screen<object>>(screen: S, params?: Params<S>) {
-    await this.rootNav?.push(await screen.load(), params);
+  async pushAppRoot<C>(screen: Openable<C>, ...params: ParamArgs<C>): Promise<void> {
+    await this.rootNav?.push(await screen.load(), params[0]);
   }
 
   /** Replaces the root of the menu host's content navigation. */
-  async setContentRoot<S extends Screen<object>>(screen: S, params?: Params<S>) {
-    await this.contentNav?.setRoot(await screen.load(), params, { animated: false });
+  async setContentRoot<C>(screen: Openable<C>, ...params: ParamArgs<C>): Promise<void> {
+    await this.contentNav?.setRoot(await screen.load(), params[0], { animated: false });
+  }
+
+  /** Pops the content navigation back to the tab bar, then pushes `screen` above it. */
+  async pushAboveTabs<C>(screen: Openable<C>, ...params: ParamArgs<C>): Promise<void> {
+    const content = this.contentNav;
+    if (!content) return;
+    await content.popToRoot();
+    await content.push(await screen.load(), params[0]);
   }
 
   selectTab(index: number): void {
@@ -83,13 +126,14 @@ export class NavigationProvider {
    * The innermost active stack: the selected tab's while the tab bar shows,
    * otherwise the content or root navigation, whichever is innermost.
    */
-  async innermostStack(): Promise<HTMLIonNavElement | undefined> {
-    let stack = this.rootNav;
+  async innermostStack(): Promise<NavStack | undefined> {
+    let stack: HTMLIonNavElement | undefined = this.rootNav;
     while (stack) {
       const active = (await stack.getActive())?.element;
       if (!active) break;
+      const outer: HTMLIonNavElement = stack;
       const inner = [this.contentNav, this.tabs?.selectedStack()].find(
-        (nav) => nav && nav !== stack && active.contains(nav),
+        (nav) => nav && nav !== outer && active.contains(nav),
       );
       if (!inner) break;
       stack = inner;
@@ -97,12 +141,24 @@ export class NavigationProvider {
     return stack;
   }
 
-  /** The back rule: pop the innermost stack when it holds more than one screen. */
+  /** Pops the innermost stack when it holds more than one screen; never leaves the app. */
   async back(): Promise<boolean> {
     const stack = await this.innermostStack();
     if (!stack || !(await stack.canGoBack())) return false;
     await stack.pop();
     return true;
+  }
+
+  /**
+   * The hardware back button. An open dialog or side menu closes first, by its
+   * own handler further down: popping the screen under it would lose the screen.
+   */
+  async backButtonRule(processNextHandler: () => void): Promise<void> {
+    if (this.document.querySelector(CLOSES_FIRST)) {
+      processNextHandler();
+      return;
+    }
+    await this.back();
   }
 
   private watchHistory(): void {
@@ -142,6 +198,7 @@ export class NavigationProvider {
   }
 }
 
+/** The stack that holds `element`; a stack's own element counts as held by it. */
 function stackOf(element: HTMLElement): HTMLIonNavElement | null {
   return element.closest('ion-nav');
 }
@@ -151,14 +208,17 @@ export function injectScreenNav() {
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const nav = inject(NavigationProvider);
   return {
-    push: <S extends Screen<object>>(screen: S, params?: Params<S>) =>
-      nav.push(host, screen, params),
-    setStackRoot: <S extends Screen<object>>(screen: S, params?: Params<S>) =>
-      nav.setStackRoot(host, screen, params),
-    setAppRoot: <S extends Screen<object>>(screen: S, params?: Params<S>) =>
-      nav.setAppRoot(screen, params),
-    setContentRoot: <S extends Screen<object>>(screen: S, params?: Params<S>) =>
-      nav.setContentRoot(screen, params),
+    push: <C>(screen: Openable<C>, ...params: ParamArgs<C>) => nav.push(host, screen, ...params),
+    setStackRoot: <C>(screen: Openable<C>, ...params: ParamArgs<C>) =>
+      nav.setStackRoot(host, screen, ...params),
+    setAppRoot: <C>(screen: Openable<C>, ...params: ParamArgs<C>) =>
+      nav.setAppRoot(screen, ...params),
+    pushAppRoot: <C>(screen: Openable<C>, ...params: ParamArgs<C>) =>
+      nav.pushAppRoot(screen, ...params),
+    setContentRoot: <C>(screen: Openable<C>, ...params: ParamArgs<C>) =>
+      nav.setContentRoot(screen, ...params),
     selectTab: (index: number) => nav.selectTab(index),
   };
 }
+
+export type ScreenNav = ReturnType<typeof injectScreenNav>;

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+
+import {
+  cards,
+  expectTabSelected,
+  favouritesScreen,
+  loadingDone,
+  screen,
+  staffDetail,
+  staffList,
+  startApp,
+  swipe,
+} from './staff-support';
+import { resetBackend } from './support/api';
+import { expect, test } from './support/fixtures';
+import { openMenu, pressBack, tab } from './support/shell';
+
+const agencyList = (page: Page) => screen(page, 'app-page-agency');
+
+async function openFirstEmployee(page: Page): Promise<void> {
+  await cards(staffList(page)).first().locator('.photo-col').click();
+  await expect(staffDetail(page)).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('Home from the menu over a pushed detail gives a tab bar whose swipes, back and tabs all work', async ({
+  page,
+}) => {
+  await startApp(page, 'en');
+  const tabBar = page.locator('ion-tab-bar');
+  await openFirstEmployee(page);
+  await openMenu(page, { edge: true });
+  await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+
+  // The employee tab at its root.
+  await expectTabSelected(page, 'en', 0);
+  await expect(tabBar).toBeVisible();
+  await expect(staffDetail(page)).toHaveCount(0);
+  await expect(cards(staffList(page)).first()).toBeVisible();
+  await loadingDone(page);
+
+  // Each of the three swiping tab roots reaches its neighbours.
+  await swipe(page, staffList(page).locator('ion-content'), 'left');
+  await expectTabSelected(page, 'en', 1);
+  await loadingDone(page);
+  await swipe(page, agencyList(page).locator('ion-content'), 'left');
+  await expectTabSelected(page, 'en', 2);
+  const favourites = favouritesScreen(page);
+  await expect(favourites.getByRole('heading', { name: 'No Favourites' })).toBeVisible();
+  await loadingDone(page);
+  await swipe(page, favourites.locator('ion-content'), 'right');
+  await expectTabSelected(page, 'en', 1);
+  await loadingDone(page);
+  await swipe(page, agencyList(page).locator('ion-content'), 'right');
+  await expectTabSelected(page, 'en', 0);
+
+  // A pushed detail is left with the back button, and again with the browser's back,
+  // which stays in the app.
+  await openFirstEmployee(page);
+  await pressBack(page);
+  await expect(staffDetail(page)).toHaveCount(0);
+  await expect(tabBar).toBeVisible();
+
+  await openFirstEmployee(page);
+  await page.goBack();
+  await expect(staffDetail(page)).toHaveCount(0);
+  await expect(tabBar).toBeVisible();
+  await expect(staffList(page)).toBeVisible();
+
+  await tab(page, 'Favourites').click();
+  await favourites.getByRole('button', { name: 'Start Exploring' }).click();
+  await expectTabSelected(page, 'en', 0);
+  await expect(staffList(page)).toBeVisible();
+});
