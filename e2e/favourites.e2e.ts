@@ -17,6 +17,7 @@ import {
   swipe,
 } from './staff-support';
 import { overrideOp, resetBackend } from './support/api';
+import { scrollList } from './support/lists';
 import { tab } from './support/shell';
 import { readStore } from './support/store';
 
@@ -43,10 +44,9 @@ async function openFromList(page: Page, employee: Listed) {
   await expect(cards(list).first()).toBeVisible();
   // The list draws only the cards near the viewport: from the top, scroll until this one is drawn.
   const viewport = list.locator('cdk-virtual-scroll-viewport');
-  if ((await card.count()) === 0) await viewport.evaluate((el) => el.scrollTo(0, 0));
+  if ((await card.count()) === 0) await scrollList(viewport, { top: 0 });
   for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await viewport.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(50);
+    if (await scrollList(viewport, { dy: 300 })) break;
   }
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible();

@@ -1,7 +1,14 @@
 import { expect, test } from './support/fixtures';
 
 import { resetBackend } from './support/api';
-import { menuEntries, openMenu, pressBack, tab } from './support/shell';
+import {
+  afterWindowEvent,
+  countAlertsPresented,
+  menuEntries,
+  openMenu,
+  pressBack,
+  tab,
+} from './support/shell';
 import { readStore, seedStore } from './support/store';
 
 const user = { userid: 7, name: 'Demo User', email: 'demo@velmora.test', phone: '+971500000000' };
@@ -156,6 +163,7 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   context,
 }) => {
   await seedStore(page, { vm_language: 'en' });
+  const alertsPresented = await countAlertsPresented(page);
   await page.goto('/');
   await expect(tab(page, 'Employee')).toBeVisible();
   const alerts = page.getByRole('alertdialog');
@@ -163,16 +171,17 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   await context.setOffline(true);
   await expect(alerts.getByText('network:offline ==> none')).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await page.waitForTimeout(300);
   await expect(alerts).toHaveCount(1);
   await alerts.getByRole('button', { name: 'OK' }).click();
   await expect(alerts).toHaveCount(0);
 
-  await context.setOffline(false);
-  await page.waitForTimeout(300);
+  await afterWindowEvent(page, 'online', () => context.setOffline(false));
   await expect(alerts).toHaveCount(0);
   await context.setOffline(true);
   await expect(alerts).toHaveCount(1);
+  // The repeated loss and the return were handled before this last loss, whose alert is
+  // up: had either presented one, it would be counted here.
+  expect(await alertsPresented()).toBe(2);
   await context.setOffline(false);
 });
 

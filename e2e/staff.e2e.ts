@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 
 import {
   type Lang,
+  TABS,
   appRequests,
   firstAppRequest,
   cards,
@@ -20,6 +21,7 @@ import {
   swipe,
 } from './staff-support';
 import { overrideOp, resetBackend } from './support/api';
+import { recordTabSelections } from './support/shell';
 
 const table = (lang: Lang) =>
   JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
@@ -232,12 +234,14 @@ for (const [lang, direction, reaches] of [
     await startApp(page, lang);
     await expect(cards(staffList(page)).first()).toBeVisible();
     await loadingDone(page);
-    await swipe(page, staffList(page).locator('ion-content'), direction);
-    if (reaches) await expectTabSelected(page, lang, 1);
-    else {
-      await page.waitForTimeout(400);
-      await expectTabSelected(page, lang, 0);
-    }
+    const selections = await recordTabSelections(page);
+    const content = staffList(page).locator('ion-content');
+    await swipe(page, content, direction);
+    // A swipe that does nothing leaves nothing to wait for: the swipe back the other way
+    // reaches the tab, and whatever the first one had done would be seen before it.
+    if (!reaches) await swipe(page, content, direction === 'left' ? 'right' : 'left');
+    await expectTabSelected(page, lang, 1);
+    expect(await selections()).toEqual([TABS[lang][1]]);
     // A swipe is not a tap: no card opened.
     await expect(staffDetail(page)).toHaveCount(0);
   });

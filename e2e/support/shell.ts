@@ -21,12 +21,16 @@ export async function openMenu(page: Page, { edge = false } = {}): Promise<void>
     await page.locator('ion-menu-button:visible').first().click();
   }
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector<MenuElement>('ion-menu');
-    return !!menu && menu.classList.contains('show-menu') && (await menu.isOpen());
-  });
-  // The opening animation must end before entries take taps.
-  await page.waitForTimeout(350);
+  // The menu reports itself open only once its opening animation has ended; before that
+  // its entries do not take taps. (waitForFunction would take the returned promise for true.)
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const menu = document.querySelector<MenuElement>('ion-menu');
+        return !!menu && menu.classList.contains('show-menu') && (await menu.isOpen());
+      }),
+    )
+    .toBe(true);
 }
 
 /** The side menu's entries, top to bottom, as shown. */
@@ -37,4 +41,71 @@ export async function menuEntries(page: Page): Promise<string[]> {
 
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });
+}
+
+/**
+ * Counts the alerts the app presents from the page's first load on; call before `goto`.
+ * Resolves with a function that reads the count so far.
+ */
+export async function countAlertsPresented(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counter = window as Window & { vmAlertsPresented?: number };
+    counter.vmAlertsPresented = 0;
+    document.addEventListener('ionAlertWillPresent', () => {
+      counter.vmAlertsPresented = (counter.vmAlertsPresented ?? 0) + 1;
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as Window & { vmAlertsPresented?: number }).vmAlertsPresented ?? 0);
+}
+
+/**
+ * Runs `change` and waits until the page has received the window event `name` it causes
+ * (e.g. `online` after the context goes back online).
+ */
+export async function afterWindowEvent(
+  page: Page,
+  name: string,
+  change: () => Promise<void>,
+): Promise<void> {
+  const key = `vm-e2e-event-${name}`;
+  await page.evaluate(
+    ({ name, key }) => {
+      const waiting = window as unknown as Record<string, Promise<void>>;
+      waiting[key] = new Promise((resolve) =>
+        window.addEventListener(name, () => resolve(), { once: true }),
+      );
+    },
+    { name, key },
+  );
+  await change();
+  await page.evaluate((key) => (window as unknown as Record<string, Promise<void>>)[key], key);
+}
+
+/**
+ * Records, from now on, the label of every tab that becomes the selected one.
+ * Resolves with a function that reads them, oldest first.
+ */
+export async function recordTabSelections(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const record: string[] = [];
+    (window as Window & { vmTabSelections?: string[] }).vmTabSelections = record;
+    const bar = document.querySelector('ion-tab-bar');
+    if (!bar) throw new Error('no tab bar to watch');
+    // The selected tab's button carries the class tab-selected.
+    const selected = (button: Element) => button.classList.contains('tab-selected');
+    const known = new Map<Element, boolean>();
+    for (const button of bar.querySelectorAll('ion-tab-button'))
+      known.set(button, selected(button));
+    new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        if (!(target instanceof Element) || target.tagName !== 'ION-TAB-BUTTON') continue;
+        const now = selected(target);
+        if (now && !known.get(target)) record.push((target.textContent ?? '').trim());
+        known.set(target, now);
+      }
+    }).observe(bar, { subtree: true, attributeFilter: ['class'] });
+  });
+  return () =>
+    page.evaluate(() => (window as Window & { vmTabSelections?: string[] }).vmTabSelections ?? []);
 }
