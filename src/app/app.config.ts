@@ -4,6 +4,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
 
+import { provideBuildSettings } from '../providers/build-settings/build-settings';
+import { providePlatform } from '../providers/platform/platform.providers';
+import { buildSettings } from './build-settings';
 import { provideIonic } from './ionic-providers';
 
 /** Fixed user-interface configuration, set once at start-up. */
@@ -27,5 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    provideBuildSettings(buildSettings),
+    // The phone's facilities, or the browser's on the web build.
+    providePlatform(Capacitor.isNativePlatform() ? 'native' : 'web'),
   ],
 };

@@ -1,4 +1,6 @@
-import type { KeyValueBackend } from '../providers/store/storage.provider';
+import type { Provider } from '@angular/core';
+
+import { KeyValueBackend } from '../providers/platform/key-value-store';
 
 /** An in-memory stand-in for the platform store that records every write. */
 export class MemoryStore implements KeyValueBackend {
@@ -24,6 +26,11 @@ export class MemoryStore implements KeyValueBackend {
     this.writes.push({ key, value: null });
     this.data.delete(key);
   }
+}
+
+/** Makes `store` the platform store of the test's injector. */
+export function provideMemoryStore(store: MemoryStore): Provider {
+  return { provide: KeyValueBackend, useValue: store };
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import type { AgencyRecord } from '../../providers/http-service/records';
 import { LabelValueComponent } from '../label-value/label-value.component';
 import { agencyHeading, agencyPicture, agencyRows } from './agency-fields';
@@ -17,11 +18,13 @@ import { agencyHeading, agencyPicture, agencyRows } from './agency-fields';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgencyCardComponent {
+  private readonly settings = inject(BUILD_SETTINGS);
+
   readonly agency = input.required<AgencyRecord>();
   readonly lang = input.required<string>();
   readonly open = output<void>();
 
-  protected readonly picture = computed(() => agencyPicture(this.agency()));
+  protected readonly picture = computed(() => agencyPicture(this.agency(), this.settings));
   protected readonly heading = computed(() => agencyHeading(this.agency(), this.lang()));
   protected readonly rows = computed(() => agencyRows(this.agency(), this.lang()));
 }

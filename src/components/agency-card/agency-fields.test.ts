@@ -59,7 +59,7 @@ describe('agencyHeading', () => {
 });
 
 describe('agencyPicture', () => {
-  const base = 'https://api.example.test/api/v1/';
+  const settings = { operatorHost: 'https://api.example.test/' };
   const placeholder = 'https://api.example.test/images/agency.jpg';
 
   it.each([
@@ -69,6 +69,6 @@ describe('agencyPicture', () => {
     [{}, placeholder],
     [{ imagepath: 42 } as unknown as AgencyRecord, placeholder],
   ])('for %j is %s', (record, expected) => {
-    expect(agencyPicture(record, base)).toBe(expected);
+    expect(agencyPicture(record, settings)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { operatorPage } from '../../app/app-settings';
+import { type AppSettings, operatorPage } from '../../providers/build-settings/build-settings';
 import type { AgencyRecord } from '../../providers/http-service/records';
 import { pickText, shown } from '../../providers/i18n/pick-text';
 
@@ -52,9 +52,12 @@ export function agencyHeading(agency: AgencyRecord, lang: string): string {
  * The agency's picture; the operator's placeholder when it has none. An empty
  * text counts as none, and so does anything that is not an address text.
  */
-export function agencyPicture(agency: AgencyRecord, baseUrl?: string): string {
+export function agencyPicture(
+  agency: AgencyRecord,
+  settings: Pick<AppSettings, 'operatorHost'>,
+): string {
   const path: unknown = agency.imagepath;
   return typeof path === 'string' && path !== ''
     ? path
-    : operatorPage('images/agency.jpg', baseUrl);
+    : operatorPage(settings, 'images/agency.jpg');
 }

@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { outsideHosts } from '../../app/app-settings';
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import {
@@ -20,6 +19,7 @@ import {
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
+import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
@@ -64,6 +64,7 @@ export class AgencyInnerPage {
   private readonly dialer = inject(Dialer);
   private readonly browser = inject(SystemBrowser);
   private readonly links = inject(LinkOpener);
+  private readonly settings = inject(BUILD_SETTINGS);
   private readonly nav = injectScreenNav();
 
   readonly agencyID = input.required<Id>();
@@ -71,7 +72,7 @@ export class AgencyInnerPage {
   protected readonly agency = signal<AgencyRecord | undefined>(undefined);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  protected readonly picture = computed(() => agencyPicture(this.agency() ?? {}));
+  protected readonly picture = computed(() => agencyPicture(this.agency() ?? {}, this.settings));
   protected readonly heading = computed(() => agencyHeading(this.agency() ?? {}, this.lang()));
   protected readonly crnumber = computed(() => shown(this.agency()?.crnumber));
   protected readonly applicantsFrom = computed(() => shown(this.agency()?.applicants_from));
@@ -82,7 +83,7 @@ export class AgencyInnerPage {
     if (!agency) return [];
     return agencyRows(agency, lang).map((row) => ({
       ...row,
-      href: contactHref(row, agency, lang, outsideHosts),
+      href: contactHref(row, agency, lang, this.settings.outsideHosts),
     }));
   });
   protected readonly employeeList = computed(() =>
@@ -126,7 +127,9 @@ export class AgencyInnerPage {
 
   protected openDirections(): void {
     const agency = this.agency();
-    this.links.open(directionsAddress(outsideHosts.maps, agency?.lattitude, agency?.longitude));
+    this.links.open(
+      directionsAddress(this.settings.outsideHosts.maps, agency?.lattitude, agency?.longitude),
+    );
   }
 
   protected staffDetails(employeeID: Id): void {

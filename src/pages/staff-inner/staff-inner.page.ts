@@ -22,6 +22,7 @@ import { agencyPicture, agencyRows } from '../../components/agency-card/agency-f
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
 import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
+import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type {
@@ -72,6 +73,7 @@ export class StaffInnerPage implements OnInit {
   private readonly entryLoad = injectEntryLoad();
   private readonly toast = inject(ToastProvider);
   private readonly shareSheet = inject(ShareAdapter);
+  private readonly settings = inject(BUILD_SETTINGS);
   private readonly nav = injectScreenNav();
 
   readonly employeeID = input.required<Id>();
@@ -98,7 +100,9 @@ export class StaffInnerPage implements OnInit {
   protected readonly agencyName = computed(() =>
     shown(pickText(this.agency(), 'name', this.lang())),
   );
-  protected readonly agencyPicture = computed(() => agencyPicture(this.agency() ?? {}));
+  protected readonly agencyPicture = computed(() =>
+    agencyPicture(this.agency() ?? {}, this.settings),
+  );
   protected readonly agencyRows = computed(() =>
     agencyRows(this.agency() ?? {}, this.lang()).filter((row) => AGENCY_BLOCK_ROWS.has(row.kind)),
   );

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore, settle } from '../../testing/memory-store';
-import { StorageProvider } from '../store/storage.provider';
+import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
 import { FavouritesProvider } from './favourites.provider';
 
 function setup(stored: Record<string, string>) {
   const backend = new MemoryStore(stored);
-  TestBed.inject(StorageProvider).useBackend(backend);
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
   return { favs: TestBed.inject(FavouritesProvider), backend };
 }
 

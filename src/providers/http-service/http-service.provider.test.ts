@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore, settle } from '../../testing/memory-store';
-import { StorageProvider } from '../store/storage.provider';
+import { provideTestBuildSettings } from '../../testing/build-settings';
+import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
 import { HttpServiceProvider } from './http-service.provider';
 
 const BASE = 'http://localhost:3000/api/v1/';
@@ -20,10 +20,10 @@ const filter = {
 
 function setup(stored: Record<string, string> = { vm_language: '"en"' }) {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting()],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideTestBuildSettings()],
   });
   const backend = new MemoryStore(stored);
-  TestBed.inject(StorageProvider).useBackend(backend);
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
   const api = TestBed.inject(HttpServiceProvider);
   const http = TestBed.inject(HttpTestingController);
   return { api, http, backend };

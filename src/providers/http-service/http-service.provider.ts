@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { apiBaseUrl } from '../../app/app-settings';
+import { BUILD_SETTINGS } from '../build-settings/build-settings';
 import { StorageProvider } from '../store/storage.provider';
 import type { EmployeeId } from '../store/store-keys';
 import type { ApiResult } from './api-result';
@@ -36,6 +36,7 @@ type Body = object;
 export class HttpServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(StorageProvider);
+  private readonly settings = inject(BUILD_SETTINGS);
 
   // Account
   doLogin(body: { email: string; password: string }) {
@@ -166,7 +167,7 @@ export class HttpServiceProvider {
       const lang = await this.store.get('vm_language');
       headers = headers.set('X-Lang', lang ?? '');
     }
-    const url = apiBaseUrl() + path;
+    const url = this.settings.apiBaseUrl + path;
     try {
       const text = await firstValueFrom(
         this.http.request(method, url, {

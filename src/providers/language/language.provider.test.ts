@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore, settle } from '../../testing/memory-store';
+import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
 import { I18nProvider } from '../i18n/i18n.provider';
-import { StorageProvider } from '../store/storage.provider';
 import { LanguageProvider, asLang } from './language.provider';
 
 function setup(stored: Record<string, string> = {}) {
@@ -14,7 +13,7 @@ function setup(stored: Record<string, string> = {}) {
   };
   TestBed.configureTestingModule({ providers: [{ provide: I18nProvider, useValue: i18n }] });
   const backend = new MemoryStore(stored);
-  TestBed.inject(StorageProvider).useBackend(backend);
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
   const origSet = backend.set.bind(backend);
   backend.set = async (entry) => {
     calls.push(`store ${entry.value}`);

@@ -1,21 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EventsProvider } from '../events/events.provider';
-import { type ConnectivitySource, ConnectionStatusEnum, NetworkProvider } from './network.provider';
+import { type ConnectionState, ConnectivitySource } from '../platform/connectivity';
+import { ConnectionStatusEnum, NetworkProvider } from './network.provider';
 
-type Listener = (status: { connected: boolean; connectionType: string }) => void;
+type Listener = (state: ConnectionState) => void;
 
-function setup() {
+function setup(
+  status: () => Promise<ConnectionState> = async () => ({
+    connected: false,
+    connectionType: 'none',
+  }),
+) {
   let emit: Listener = () => undefined;
   const source: ConnectivitySource = {
-    addListener: async (_event, listener) => {
+    onChange: (listener) => {
       emit = listener;
-      return {};
     },
-    getStatus: async () => ({ connected: false, connectionType: 'none' }),
+    status,
   };
+  TestBed.configureTestingModule({
+    providers: [{ provide: ConnectivitySource, useValue: source }],
+  });
   const network = TestBed.inject(NetworkProvider);
-  network.useSource(source);
   const events = TestBed.inject(EventsProvider);
   const published: string[] = [];
   events.subscribe('network:offline', () => published.push('offline'));
@@ -36,6 +43,18 @@ describe('NetworkProvider', () => {
     const { published, send } = setup();
     send(...states);
     expect(published).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'the platform answers',
+      async () => ({ connected: true, connectionType: 'cellular' }),
+      'cellular',
+    ],
+    ['the platform fails', () => Promise.reject(new Error('no network plugin')), 'unknown'],
+  ])('reports the connection type when %s', async (_case, status, expected) => {
+    const { network } = setup(status);
+    await expect(network.connectionType()).resolves.toBe(expected);
   });
 
   it('starts online and remembers the last state', () => {

@@ -1,20 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Network } from '@capacitor/network';
 
 import { EventsProvider } from '../events/events.provider';
+import { ConnectivitySource } from '../platform/connectivity';
 
 export enum ConnectionStatusEnum {
   Online = 0,
   Offline = 1,
-}
-
-/** The part of Capacitor Network the watcher uses; replaceable in tests. */
-export interface ConnectivitySource {
-  addListener(
-    event: 'networkStatusChange',
-    listener: (status: { connected: boolean; connectionType: string }) => void,
-  ): Promise<unknown>;
-  getStatus(): Promise<{ connected: boolean; connectionType: string }>;
 }
 
 /**
@@ -24,15 +15,11 @@ export interface ConnectivitySource {
 @Injectable({ providedIn: 'root' })
 export class NetworkProvider {
   private readonly events = inject(EventsProvider);
-  private source: ConnectivitySource = Network;
+  private readonly source = inject(ConnectivitySource);
   previousStatus = ConnectionStatusEnum.Online;
 
-  useSource(source: ConnectivitySource): void {
-    this.source = source;
-  }
-
   initializeNetworkEvents(): void {
-    void this.source.addListener('networkStatusChange', (status) => {
+    this.source.onChange((status) => {
       if (status.connected) this.onConnect();
       else this.onDisconnect();
     });
@@ -40,7 +27,7 @@ export class NetworkProvider {
 
   async connectionType(): Promise<string> {
     try {
-      return (await this.source.getStatus()).connectionType;
+      return (await this.source.status()).connectionType;
     } catch {
       return 'unknown';
     }

@@ -27,7 +27,8 @@ describe('AnchorLinkOpener', () => {
   it.each([
     ['mailto:a@b.test', '', ''],
     ['tel:+971', '', ''],
-    ['https://maps.example/maps/dir/1,2', '_blank', 'noopener'],
+    ['https://maps.example/maps/dir/1,2', '_blank', 'noopener noreferrer'],
+    ['HTTP://maps.example/', '_blank', 'noopener noreferrer'],
   ])('follows %s (target %j, rel %j)', (address, target, rel) => {
     const followed: unknown[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (

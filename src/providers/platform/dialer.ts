@@ -1,10 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-
 import { telAddress } from './agency-links';
-import { LinkOpener } from './link-opener';
+import type { LinkOpener } from './link-opener';
 
 /** Asks the phone's dialer to call a number. */
-@Injectable({ providedIn: 'root', useFactory: () => new TelLinkDialer(inject(LinkOpener)) })
 export abstract class Dialer {
   /** Never fails: a dialer that cannot be started is only logged. */
   abstract call(phone: unknown): void;

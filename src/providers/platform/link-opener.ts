@@ -1,13 +1,11 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-
 /**
  * Hands an address to whatever the phone opens it with: the mail application
  * for `mailto:`, the dialer for `tel:`, the maps application or the browser for
  * a map link. Following a link is what both native shells turn into the
  * platform's own hand-over, and what a browser does on the web build.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new AnchorLinkOpener(inject(DOCUMENT)) })
 export abstract class LinkOpener {
+  /** Never fails: an address nothing takes is only logged. */
   abstract open(address: string): void;
 }
 
@@ -20,15 +18,17 @@ export class AnchorLinkOpener extends LinkOpener {
     const link = this.document.createElement('a');
     link.href = address;
     if (/^https?:/i.test(address)) {
-      // A web address must not replace the app itself.
+      // A web address must not replace the app itself, nor reach back into it.
       link.target = '_blank';
-      link.rel = 'noopener';
+      link.rel = 'noopener noreferrer';
     }
     // Attached for the click: some web views follow only links that are in the page.
     link.hidden = true;
     this.document.body.append(link);
     try {
       link.click();
+    } catch (error) {
+      console.warn('links: could not open', address, error);
     } finally {
       link.remove();
     }

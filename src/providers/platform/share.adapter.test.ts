@@ -1,75 +1,236 @@
-import { DOCUMENT } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-
-import { ShareAdapter, type ShareRequest } from './share.adapter';
-
-interface FakeNavigator {
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
-  clipboard?: { writeText: (text: string) => Promise<void> };
-}
-
-function adapterWith(navigator: FakeNavigator): ShareAdapter {
-  TestBed.configureTestingModule({
-    providers: [{ provide: DOCUMENT, useValue: { defaultView: { navigator } } }],
-  });
-  return TestBed.inject(ShareAdapter);
-}
+import type { FileCache } from './file-cache';
+import {
+  CapacitorShareAdapter,
+  PHOTO_TIMEOUT_MS,
+  type ShareRequest,
+  type PhotoReply,
+  type ShareWindow,
+  WebShareAdapter,
+  photoFileName,
+} from './share.adapter';
 
 const request: ShareRequest = {
   text: 'Share Velmora Staff',
   title: 'Amina Yusuf',
   url: 'https://example.test/employee/1001',
-  image: 'https://example.test/p/1001.jpg',
+  image: 'https://example.test/p/1001.png',
 };
 
-describe('ShareAdapter on the web', () => {
-  it('opens the Web Share sheet with text, title and link', async () => {
-    const share = vi.fn(async () => undefined);
-    const writeText = vi.fn(async () => undefined);
-    const adapter = adapterWith({ share, clipboard: { writeText } });
+const textTitleLink = {
+  text: 'Share Velmora Staff',
+  title: 'Amina Yusuf',
+  url: 'https://example.test/employee/1001',
+};
+
+const never = () => new Promise<never>(() => undefined);
+
+const reply = (status: number, body: Blob): PhotoReply => ({
+  ok: status >= 200 && status < 300,
+  status,
+  blob: async () => body,
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('photoFileName', () => {
+  it.each([
+    ['https://x.test/p/1001.png', 'shared-photo.png'],
+    ['https://x.test/p/1001.JPEG?size=large#top', 'shared-photo.jpeg'],
+    ['https://x.test/p/photo.webp', 'shared-photo.webp'],
+    ['https://x.test/p/1001', 'shared-photo.jpg'],
+    ['https://x.test/p/1001.php', 'shared-photo.jpg'],
+    ['https://x.test/p.png/1001', 'shared-photo.jpg'],
+    ['not an address', 'shared-photo.jpg'],
+  ])('%s travels as %s', (url, name) => {
+    expect(photoFileName(url)).toBe(name);
+  });
+});
+
+describe('CapacitorShareAdapter', () => {
+  function adapterWith(download: FileCache['download']) {
+    const share = vi.fn(async () => ({}));
+    const files: FileCache = { download: vi.fn(download) };
+    return { adapter: new CapacitorShareAdapter({ share }, files), share, files };
+  }
+
+  it('downloads the photo into the cache and shares that file with text, title and link', async () => {
+    const { adapter, share, files } = adapterWith(async (_url, name) => `file:///cache/${name}`);
     await expect(adapter.share(request)).resolves.toBe('sheet');
+    expect(files.download).toHaveBeenCalledWith(
+      'https://example.test/p/1001.png',
+      'shared-photo.png',
+      PHOTO_TIMEOUT_MS,
+    );
+    expect(share).toHaveBeenCalledWith({
+      ...textTitleLink,
+      files: ['file:///cache/shared-photo.png'],
+    });
+  });
+
+  it.each([
+    ['the download fails', () => Promise.reject(new Error('HTTP 404'))],
+    ['the download never ends', never],
+  ])('shares text, title and link alone when %s', async (_case, download) => {
+    vi.useFakeTimers();
+    const { adapter, share } = adapterWith(download);
+    const outcome = adapter.share(request);
+    await vi.advanceTimersByTimeAsync(PHOTO_TIMEOUT_MS);
+    await expect(outcome).resolves.toBe('sheet');
+    expect(share).toHaveBeenCalledWith({ ...textTitleLink, files: undefined });
+  });
+
+  it.each([
+    ['a file on the phone, as it is', 'file:///data/photo.jpg', ['file:///data/photo.jpg']],
+    ['no photo', '', undefined],
+    ['an address of another kind', 'javascript:alert(1)', undefined],
+  ])('attaches %s without downloading', async (_case, image, attached) => {
+    const { adapter, share, files } = adapterWith(async () => 'file:///cache/x.jpg');
+    await adapter.share({ ...request, image });
+    expect(files.download).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith({ ...textTitleLink, files: attached });
+  });
+
+  it('leaves empty texts out and counts a closed sheet as shown', async () => {
+    const share = vi.fn(() => Promise.reject(new Error('Share canceled')));
+    const adapter = new CapacitorShareAdapter({ share }, { download: never });
+    await expect(adapter.share({ text: 'Share Velmora Staff', title: '', url: '' })).resolves.toBe(
+      'sheet',
+    );
     expect(share).toHaveBeenCalledWith({
       text: 'Share Velmora Staff',
-      title: 'Amina Yusuf',
-      url: 'https://example.test/employee/1001',
+      title: undefined,
+      url: undefined,
+      files: undefined,
     });
-    expect(writeText).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebShareAdapter', () => {
+  const photo = new Blob(['png bytes'], { type: 'image/png' });
+
+  interface Browser {
+    /** Whether the browser shares picture files at all. */
+    files?: boolean;
+    fetch?: ShareWindow['fetch'];
+    share?: (data: ShareData) => Promise<void>;
+    canShareText?: boolean;
+    clipboard?: { writeText: (text: string) => Promise<void> };
+  }
+
+  function browser({ files = true, fetch, share, canShareText = true, clipboard }: Browser) {
+    const shared: ShareData[] = [];
+    const window: ShareWindow = {
+      navigator: {
+        share: share ?? (async (data) => void shared.push(data)),
+        canShare: (data) => (data.files?.length ? files : canShareText),
+        clipboard,
+      },
+      fetch: fetch ?? (async () => reply(200, photo)),
+    };
+    return { adapter: new WebShareAdapter(window), shared, window };
+  }
+
+  it('attaches the photo as a file where the browser shares files', async () => {
+    const fetch = vi.fn(async () => reply(200, photo));
+    const { adapter, shared } = browser({ fetch });
+    await expect(adapter.share(request)).resolves.toBe('sheet');
+    expect(fetch).toHaveBeenCalledWith('https://example.test/p/1001.png', expect.anything());
+    expect(shared).toHaveLength(1);
+    const [data] = shared;
+    expect({ text: data?.text, title: data?.title, url: data?.url }).toEqual(textTitleLink);
+    const [file] = data?.files ?? [];
+    expect(file?.name).toBe('shared-photo.png');
+    expect(file?.type).toBe('image/png');
+    expect(await file?.text()).toBe('png bytes');
+  });
+
+  it.each<[string, Browser]>([
+    [
+      'the browser shares no files (and nothing is downloaded)',
+      { files: false, fetch: () => Promise.reject(new Error('must not fetch')) },
+    ],
+    [
+      'the photo cannot be fetched',
+      { fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+    ],
+    [
+      'the photo answers 404',
+      { fetch: async () => reply(404, new Blob(['missing'], { type: 'image/png' })) },
+    ],
+    [
+      'the photo is no picture',
+      { fetch: async () => reply(200, new Blob(['<html>'], { type: 'text/html' })) },
+    ],
+  ])('shares text, title and link alone when %s', async (_case, setup) => {
+    const { adapter, shared } = browser(setup);
+    await expect(adapter.share(request)).resolves.toBe('sheet');
+    expect(shared).toEqual([textTitleLink]);
+  });
+
+  it('does not hold the sheet back for a slow photo', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const fetch = (_url: string, init?: { signal?: AbortSignal }) =>
+      new Promise<PhotoReply>(() =>
+        init?.signal?.addEventListener('abort', () => (aborted = true)),
+      );
+    const { adapter, shared } = browser({ fetch });
+    const outcome = adapter.share(request);
+    await vi.advanceTimersByTimeAsync(PHOTO_TIMEOUT_MS);
+    await expect(outcome).resolves.toBe('sheet');
+    expect(shared).toEqual([textTitleLink]);
+    expect(aborted).toBe(true);
   });
 
   it.each([
     ['the user closes the sheet', new DOMException('closed', 'AbortError'), 'sheet'],
     ['the browser refuses', new DOMException('no', 'NotAllowedError'), 'unavailable'],
   ])('does not fail when %s', async (_case, error, outcome) => {
-    const adapter = adapterWith({ share: () => Promise.reject(error) });
+    const { adapter } = browser({ share: () => Promise.reject(error) });
     await expect(adapter.share(request)).resolves.toBe(outcome);
   });
 
-  it('copies the link when the browser has no share sheet or cannot share this', async () => {
+  it('copies the link when the browser cannot share this', async () => {
     const writeText = vi.fn(async () => undefined);
     const share = vi.fn(async () => undefined);
-    const adapter = adapterWith({ share, canShare: () => false, clipboard: { writeText } });
+    const { adapter } = browser({
+      files: false,
+      canShareText: false,
+      share,
+      clipboard: { writeText },
+    });
     await expect(adapter.share(request)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('https://example.test/employee/1001');
     expect(share).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no clipboard', {}, request],
+  it.each<[string, ShareWindow | null, ShareRequest]>([
+    ['no window', null, request],
+    ['no share sheet and no clipboard', { navigator: {} }, request],
     [
       'no link to copy',
-      { clipboard: { writeText: async () => undefined } },
+      { navigator: { clipboard: { writeText: async () => undefined } } },
       { text: 'Share Velmora Staff' },
     ],
     [
       'a refused clipboard',
-      { clipboard: { writeText: () => Promise.reject(new Error('denied')) } },
+      { navigator: { clipboard: { writeText: () => Promise.reject(new Error('denied')) } } },
       request,
     ],
-  ] as [string, FakeNavigator, ShareRequest][])(
-    'reports unavailable with %s',
-    async (_case, navigator, req) => {
-      await expect(adapterWith(navigator).share(req)).resolves.toBe('unavailable');
-    },
-  );
+  ])('reports unavailable with %s', async (_case, window, req) => {
+    await expect(new WebShareAdapter(window).share(req)).resolves.toBe('unavailable');
+  });
+
+  it('copies the link in a browser without a share sheet', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const adapter = new WebShareAdapter({ navigator: { clipboard: { writeText } } });
+    await expect(adapter.share(request)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('https://example.test/employee/1001');
+  });
 });

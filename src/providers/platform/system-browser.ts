@@ -1,16 +1,39 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import type { BrowserPlugin } from '@capacitor/browser';
 
 /** Opens an address in the phone's system browser (a new tab on the web build). */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorSystemBrowser() })
 export abstract class SystemBrowser {
+  /** Never fails: a browser that cannot be opened is only logged. */
   abstract open(url: string): Promise<void>;
 }
 
 export class CapacitorSystemBrowser extends SystemBrowser {
+  constructor(private readonly browser: Pick<BrowserPlugin, 'open'>) {
+    super();
+  }
+
   async open(url: string): Promise<void> {
     try {
-      await Browser.open({ url });
+      await this.browser.open({ url });
+    } catch (error) {
+      console.warn('system browser: could not open', url, error);
+    }
+  }
+}
+
+/**
+ * A new tab that gets no handle on the app: without `noopener` an outside page
+ * could steer the app's own tab through `window.opener`, and without
+ * `noreferrer` it would learn which app page sent it there.
+ */
+export class WebSystemBrowser extends SystemBrowser {
+  constructor(private readonly window: Pick<Window, 'open'> | null) {
+    super();
+  }
+
+  async open(url: string): Promise<void> {
+    try {
+      // With `noopener` the browser returns no window, so null is no failure here.
+      this.window?.open(url, '_blank', 'noopener,noreferrer');
     } catch (error) {
       console.warn('system browser: could not open', url, error);
     }

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore } from '../../testing/memory-store';
-import { StorageProvider } from '../store/storage.provider';
+import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
 import { SessionProvider } from './session.provider';
 
 function setup(stored: Record<string, string> = {}) {
   const backend = new MemoryStore(stored);
-  TestBed.inject(StorageProvider).useBackend(backend);
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
   return { session: TestBed.inject(SessionProvider), backend };
 }
 

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore } from '../../testing/memory-store';
+import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
 import type { ApiResult } from '../http-service/api-result';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
-import { StorageProvider } from '../store/storage.provider';
 import { SettingsProvider } from './settings.provider';
 
 function setup(stored: Record<string, string>, replies: ApiResult<unknown>[]) {
@@ -12,7 +11,7 @@ function setup(stored: Record<string, string>, replies: ApiResult<unknown>[]) {
     providers: [{ provide: HttpServiceProvider, useValue: { getSettings } }],
   });
   const backend = new MemoryStore(stored);
-  TestBed.inject(StorageProvider).useBackend(backend);
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   return { settings: TestBed.inject(SettingsProvider), backend, getSettings };
 }

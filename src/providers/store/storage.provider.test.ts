@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStore } from '../../testing/memory-store';
+import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
 import { StorageProvider } from './storage.provider';
 
 function setup(initial: Record<string, string> = {}) {
   const backend = new MemoryStore(initial);
-  const store = TestBed.inject(StorageProvider);
-  store.useBackend(backend);
-  return { store, backend };
+  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
+  return { store: TestBed.inject(StorageProvider), backend };
 }
 
 describe('StorageProvider', () => {

@@ -1,14 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
 
+import { KeyValueBackend } from '../platform/key-value-store';
 import { type StoreKey, type StoreValues, storeValidators } from './store-keys';
-
-/** The backing store; Capacitor Preferences in the app, replaceable in tests. */
-export interface KeyValueBackend {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
 
 /**
  * The phone's private key-value store. Values are kept as JSON text. Writes and
@@ -17,13 +10,8 @@ export interface KeyValueBackend {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
-  private backend: KeyValueBackend = Preferences;
+  private readonly backend = inject(KeyValueBackend);
   private readonly queues = new Map<StoreKey, Promise<unknown>>();
-
-  /** For tests: swap the platform store for another one. */
-  useBackend(backend: KeyValueBackend): void {
-    this.backend = backend;
-  }
 
   async get<K extends StoreKey>(key: K): Promise<StoreValues[K] | null> {
     // Reads queue too: a read sees the writes issued before it and none issued after,

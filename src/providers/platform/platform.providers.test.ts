@@ -1,0 +1,122 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { settle } from '../../testing/memory-store';
+import { BackButtonBridge } from './back-button-bridge';
+import { type PlatformKind, type PlatformPlugins, providePlatform } from './platform.providers';
+import { ShareAdapter } from './share.adapter';
+import { SplashScreenAdapter } from './splash-screen';
+import { StatusBarAdapter } from './status-bar';
+import { SystemBrowser } from './system-browser';
+
+/** Sets up the platform with fake plugins and a fake window that log what reaches them, or refuse. */
+function platform(kind: PlatformKind, refuse = false): string[] {
+  const log: string[] = [];
+  const reach = (entry: string) => {
+    log.push(entry);
+    if (refuse) throw new Error(`${entry} refused`);
+  };
+  const plugins: PlatformPlugins = {
+    app: {
+      addListener: async (event) => {
+        reach(`App.addListener ${event}`);
+        return { remove: async () => undefined };
+      },
+    },
+    browser: { open: async ({ url }) => reach(`Browser.open ${url}`) },
+    network: {
+      addListener: async () => ({ remove: async () => undefined }),
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+    },
+    preferences: {
+      get: async () => ({ value: null }),
+      set: async () => undefined,
+      remove: async () => undefined,
+    },
+    share: {
+      share: async ({ text }) => {
+        reach(`Share.share ${text}`);
+        return {};
+      },
+    },
+    splashScreen: { hide: async () => reach('SplashScreen.hide') },
+    statusBar: { setStyle: async ({ style }) => reach(`StatusBar.setStyle ${style}`) },
+  };
+  const window = {
+    open: (...args: unknown[]) => {
+      reach(`window.open ${args.join(' ')}`);
+      return null;
+    },
+    navigator: { share: async ({ text }: ShareData) => reach(`navigator.share ${text}`) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatform(kind, plugins),
+      { provide: DOCUMENT, useValue: { defaultView: window } },
+    ],
+  });
+  return log;
+}
+
+const uses: [string, () => Promise<unknown> | void, string[], string[]][] = [
+  [
+    'the back press bridge',
+    () => TestBed.inject(BackButtonBridge).install(),
+    ['App.addListener backButton'],
+    [],
+  ],
+  [
+    'the system browser',
+    () => TestBed.inject(SystemBrowser).open('https://agency.example/'),
+    ['Browser.open https://agency.example/'],
+    // A new tab that cannot reach back into the app.
+    ['window.open https://agency.example/ _blank noopener,noreferrer'],
+  ],
+  [
+    'the status bar',
+    () => TestBed.inject(StatusBarAdapter).useLightContent(),
+    // Capacitor's `Dark` style is light content.
+    ['StatusBar.setStyle DARK'],
+    [],
+  ],
+  [
+    'the splash screen',
+    () => TestBed.inject(SplashScreenAdapter).hide(),
+    ['SplashScreen.hide'],
+    [],
+  ],
+  [
+    'the share sheet',
+    () => TestBed.inject(ShareAdapter).share({ text: 'Share Velmora Staff' }),
+    ['Share.share Share Velmora Staff'],
+    ['navigator.share Share Velmora Staff'],
+  ],
+];
+
+const cases = uses.flatMap(([name, use, native, web]) => [
+  [name, 'native', native, use] as const,
+  [name, 'web', web, use] as const,
+]);
+
+describe('providePlatform', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(cases)('%s on %s reaches %j', async (_name, kind, expected, use) => {
+    const log = platform(kind);
+    await use();
+    expect(log).toEqual(expected);
+  });
+
+  it.each(cases.filter(([, , expected]) => expected.length > 0))(
+    '%s on %s only logs a refusal',
+    async (_name, kind, expected, use) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const log = platform(kind, true);
+      // A refusal neither throws nor rejects.
+      await use();
+      await settle();
+      expect(log).toEqual(expected);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
+});

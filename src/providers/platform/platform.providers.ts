@@ -1,0 +1,91 @@
+import { DOCUMENT, type Provider, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { Share, type SharePlugin } from '@capacitor/share';
+import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+
+import {
+  AppBackButtonBridge,
+  BackButtonBridge,
+  type BackButtonEvents,
+  WebBackButtonBridge,
+} from './back-button-bridge';
+import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
+import { Dialer, TelLinkDialer } from './dialer';
+import { FileCache, FilesystemFileCache } from './file-cache';
+import { KeyValueBackend, PreferencesBackend } from './key-value-store';
+import { AnchorLinkOpener, LinkOpener } from './link-opener';
+import { CapacitorShareAdapter, ShareAdapter, WebShareAdapter } from './share.adapter';
+import { CapacitorSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
+import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
+import { CapacitorSystemBrowser, SystemBrowser, WebSystemBrowser } from './system-browser';
+
+/** The Capacitor plugins behind the adapters; tests hand in their own. */
+export interface PlatformPlugins {
+  readonly app: BackButtonEvents;
+  readonly browser: Pick<BrowserPlugin, 'open'>;
+  readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
+  readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+  readonly share: Pick<SharePlugin, 'share'>;
+  readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
+  readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>;
+}
+
+const capacitorPlugins: PlatformPlugins = {
+  app: App,
+  browser: Browser,
+  network: Network,
+  preferences: Preferences,
+  share: Share,
+  splashScreen: SplashScreen,
+  statusBar: StatusBar,
+};
+
+export type PlatformKind = 'native' | 'web';
+
+/**
+ * The platform adapters for the app on a phone (`native`) or in a browser
+ * (`web`). Where the two differ, the web build uses the browser's own facility
+ * rather than the plugin's web stand-in (a tab without `window.opener`, the Web
+ * Share API with files) or does nothing (status bar, splash screen, back press).
+ */
+export function providePlatform(
+  kind: PlatformKind,
+  plugins: PlatformPlugins = capacitorPlugins,
+): Provider[] {
+  const native = kind === 'native';
+  const pageWindow = () => inject(DOCUMENT).defaultView;
+  return [
+    { provide: KeyValueBackend, useFactory: () => new PreferencesBackend(plugins.preferences) },
+    { provide: ConnectivitySource, useFactory: () => new CapacitorConnectivity(plugins.network) },
+    { provide: LinkOpener, useFactory: () => new AnchorLinkOpener(inject(DOCUMENT)) },
+    { provide: Dialer, useFactory: () => new TelLinkDialer(inject(LinkOpener)) },
+    native
+      ? { provide: SystemBrowser, useFactory: () => new CapacitorSystemBrowser(plugins.browser) }
+      : { provide: SystemBrowser, useFactory: () => new WebSystemBrowser(pageWindow()) },
+    native
+      ? [
+          { provide: FileCache, useFactory: () => new FilesystemFileCache() },
+          {
+            provide: ShareAdapter,
+            useFactory: () => new CapacitorShareAdapter(plugins.share, inject(FileCache)),
+          },
+        ]
+      : { provide: ShareAdapter, useFactory: () => new WebShareAdapter(pageWindow()) },
+    native
+      ? { provide: StatusBarAdapter, useFactory: () => new CapacitorStatusBar(plugins.statusBar) }
+      : { provide: StatusBarAdapter, useFactory: () => new WebStatusBar() },
+    native
+      ? {
+          provide: SplashScreenAdapter,
+          useFactory: () => new CapacitorSplashScreen(plugins.splashScreen),
+        }
+      : { provide: SplashScreenAdapter, useFactory: () => new WebSplashScreen() },
+    native
+      ? { provide: BackButtonBridge, useFactory: () => new AppBackButtonBridge(plugins.app) }
+      : { provide: BackButtonBridge, useFactory: () => new WebBackButtonBridge() },
+  ];
+}

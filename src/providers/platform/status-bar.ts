@@ -1,0 +1,29 @@
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+
+/** The phone's status bar above the app. */
+export abstract class StatusBarAdapter {
+  /** Light text and icons, for the app's dark header colour. Never fails. */
+  abstract useLightContent(): Promise<void>;
+}
+
+export class CapacitorStatusBar extends StatusBarAdapter {
+  constructor(private readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>) {
+    super();
+  }
+
+  async useLightContent(): Promise<void> {
+    try {
+      // Capacitor names a style after the background it suits: `Dark` gives light content.
+      await this.statusBar.setStyle({ style: Style.Dark });
+    } catch (error) {
+      console.warn('status bar: style not set', error);
+    }
+  }
+}
+
+/** A browser tab has no status bar of its own. */
+export class WebStatusBar extends StatusBarAdapter {
+  async useLightContent(): Promise<void> {
+    // Nothing to style.
+  }
+}
