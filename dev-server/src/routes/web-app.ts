@@ -1,13 +1,21 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from '../html';
 import { sendText } from '../replies';
 
 const NOT_APP = ['/api/', '/media/', '/images/', '/__test/'];
-// Angular puts a content hash into the names of the files it builds.
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css|woff2?|svg|png|jpg)$/;
+// Angular puts a content hash of eight characters (either case, digits, `_`, `-`) into
+// the names of the files it builds, at the top of the build and in media/ (fonts and
+// pictures the styles use). Everything else, assets/ above all, is copied under its own
+// name and can change under it.
+const HASHED =
+  /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif)$/;
+
+function isContentHashed(staticDir: string, file: string): boolean {
+  return HASHED.test(relative(staticDir, file).split(sep).join('/'));
+}
 
 /** Addresses the single-page app routes itself: GETs without a file extension. */
 function isAppRoute(request: FastifyRequest): boolean {
@@ -48,7 +56,7 @@ export function installWebApp(app: FastifyInstance, staticDir: string): void {
     setHeaders: (res, path) => {
       res.setHeader(
         'cache-control',
-        HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        isContentHashed(staticDir, path) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     },
   });
