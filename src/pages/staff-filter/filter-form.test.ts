@@ -1,13 +1,16 @@
 import { ALL_OPTION, lookupOptions } from '../../components/filter-fields/filter-field';
+import type { ApiResult } from '../../providers/http-service/api-result';
 import type { SettingsRecord } from '../../providers/http-service/records';
 import {
   GENDER_OPTIONS,
   LOOKUP_SHAPES,
+  type LookupName,
   type Lookups,
   MARITAL_OPTIONS,
   emptyFilterForm,
   filterFields,
   filterPostData,
+  lookupsFrom,
 } from './filter-form';
 
 const bothOn = { religion: 'true', marital: 'true' };
@@ -144,5 +147,30 @@ describe('filterFields', () => {
       ['age', ''],
       ['experience', 2],
     ]);
+  });
+});
+
+describe('lookupsFrom', () => {
+  const names = Object.keys(LOOKUP_SHAPES) as LookupName[];
+  const results = (reply: (name: LookupName) => ApiResult) =>
+    Object.fromEntries(names.map((name) => [name, reply(name)])) as Record<LookupName, ApiResult>;
+  const answered = (name: string): ApiResult => ({ ok: true, reply: { data: [{ value: name }] } });
+
+  it('takes every reply data as it came, also one that is not a list', () => {
+    const odd: ApiResult = { ok: true, reply: { data: 'none' } };
+    expect(lookupsFrom(results((name) => (name === 'ages' ? odd : answered(name))))).toEqual({
+      nationalities: [{ value: 'nationalities' }],
+      religions: [{ value: 'religions' }],
+      jobtypes: [{ value: 'jobtypes' }],
+      ages: 'none',
+      experiences: [{ value: 'experiences' }],
+    });
+  });
+
+  it.each(Object.keys(LOOKUP_SHAPES))('fills no list when %s failed', (failed) => {
+    const down: ApiResult = { ok: false, body: 'down' };
+    expect(lookupsFrom(results((name) => (name === failed ? down : answered(name))))).toBe(
+      undefined,
+    );
   });
 });

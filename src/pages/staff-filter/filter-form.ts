@@ -5,6 +5,7 @@ import {
   type SelectFilterField,
   lookupOptions,
 } from '../../components/filter-fields/filter-field';
+import type { ApiResult } from '../../providers/http-service/api-result';
 import type { EmployeeFilterRequest, SettingsRecord } from '../../providers/http-service/records';
 
 /** The form's eight values; the empty text stands for "All". */
@@ -78,6 +79,20 @@ export type LookupName = keyof typeof LOOKUP_SHAPES;
 
 /** The `data` of each look-up reply, as received. */
 export type Lookups = Record<LookupName, unknown>;
+
+/**
+ * The five lists are filled together or not at all: when one request failed,
+ * even the lists that did arrive are dropped.
+ */
+export function lookupsFrom(results: Record<LookupName, ApiResult>): Lookups | undefined {
+  const lists: Partial<Lookups> = {};
+  for (const name of Object.keys(LOOKUP_SHAPES) as LookupName[]) {
+    const result = results[name];
+    if (!result.ok) return undefined;
+    lists[name] = result.reply.data;
+  }
+  return lists as Lookups;
+}
 
 /**
  * The fields on screen, top to bottom, each opening with "All". Religion and

@@ -25,6 +25,7 @@ import {
   emptyFilterForm,
   filterFields,
   filterPostData,
+  lookupsFrom,
 } from './filter-form';
 
 @Component({
@@ -79,20 +80,15 @@ export class StaffFilterPage {
       ]),
     );
     const [nationalities, religions, jobtypes, ages, experiences] = replies;
-    if (!nationalities.ok || !religions.ok || !jobtypes.ok || !ages.ok || !experiences.ok) {
+    const lookups = lookupsFrom({ nationalities, religions, jobtypes, ages, experiences });
+    if (!lookups) {
       console.warn(
         'look-up lists failed',
         replies.filter((r) => !r.ok),
       );
       return;
     }
-    this.lookups.set({
-      nationalities: nationalities.reply.data,
-      religions: religions.reply.data,
-      jobtypes: jobtypes.reply.data,
-      ages: ages.reply.data,
-      experiences: experiences.reply.data,
-    });
+    this.lookups.set(lookups);
   }
 
   protected choose(change: FilterFieldChange): void {
