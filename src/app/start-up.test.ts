@@ -7,6 +7,9 @@ import { EarlyEmployeeList } from '../providers/http-service/early-employee-list
 import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
+import { BackButtonBridge } from '../providers/platform/back-button-bridge';
+import { SplashScreenAdapter } from '../providers/platform/splash-screen';
+import { StatusBarAdapter } from '../providers/platform/status-bar';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { MemoryStore, provideMemoryStore, settle } from '../testing/memory-store';
 import { screens } from './screens';
@@ -59,13 +62,21 @@ function setup(stored: Record<string, string>) {
       useValue: { whenLoaded: () => favourites.promise },
     },
     {
+      provide: StatusBarAdapter,
+      useValue: { useLightContent: async () => log.push('status bar') },
+    },
+    { provide: SplashScreenAdapter, useValue: { hide: async () => log.push('splash') } },
+    { provide: BackButtonBridge, useValue: { install: () => log.push('back bridge') } },
+    {
       provide: AlertController,
       useValue: { create: async () => ({ present: async () => undefined }) },
     },
   ];
-  TestBed.configureTestingModule({ providers });
-  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
-  const staffCode = vi.spyOn(screens.StaffPage, 'load').mockResolvedValue(class {});
+  TestBed.configureTestingModule({ providers: [...providers, provideMemoryStore(backend)] });
+  // The screen's code is only fetched ahead; start-up never waits for it.
+  const staffCode = vi
+    .spyOn(screens.StaffPage, 'load')
+    .mockReturnValue(new Promise<never>(() => undefined));
   const nav = document.createElement('ion-nav');
   const run = TestBed.inject(StartUp).run(() => nav);
   return { log, backend, favourites, run, staffCode };
@@ -111,9 +122,15 @@ describe('StartUp', () => {
       'default en',
       'ready',
       'attach root',
+      'status bar',
+      'splash',
       'network',
       'early list',
       'settings',
+      // The direction step sets the stored language as the default once more.
+      'default en',
+      'follow language',
+      'back bridge',
       'back 100',
       'root MenuPage',
     ];

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -11,6 +9,9 @@ import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { type Lang, LanguageProvider } from '../providers/language/language.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
+import { BackButtonBridge } from '../providers/platform/back-button-bridge';
+import { SplashScreenAdapter } from '../providers/platform/splash-screen';
+import { StatusBarAdapter } from '../providers/platform/status-bar';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { screens } from './screens';
@@ -34,6 +35,9 @@ export class StartUp {
   private readonly events = inject(EventsProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly backButton = inject(BackButtonBridge);
 
   async run(rootNav: () => HTMLIonNavElement): Promise<void> {
     // While the root is created (the keyboard settings are part of the Ionic configuration).
@@ -45,15 +49,17 @@ export class StartUp {
 
     await this.platform.ready();
     this.nav.attachRoot(rootNav());
-    // Not awaited: on the web they only load code that does nothing.
-    void this.safely(() => StatusBar.setStyle({ style: Style.Dark }));
-    void this.safely(() => SplashScreen.hide());
+    // Not awaited: nothing after them depends on them.
+    void this.statusBar.useLightContent();
+    void this.splash.hide();
     this.network.initializeNetworkEvents();
     this.events.subscribe('network:offline', () => void this.alertOffline());
     const root = this.chooseRoot(stored, session);
     const settings = this.settings.refresh();
     const direction = this.applyDirection(stored);
     this.language.followTranslation();
+    // The phone's back press reaches the rule only while the app listens for it.
+    this.backButton.install();
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
@@ -89,13 +95,5 @@ export class StartUp {
       buttons: ['OK'],
     });
     await alert.present();
-  }
-
-  private async safely(action: () => Promise<unknown>): Promise<void> {
-    try {
-      await action();
-    } catch {
-      // Not available on this platform (e.g. the web build).
-    }
   }
 }
