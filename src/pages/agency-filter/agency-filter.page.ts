@@ -16,8 +16,7 @@ import { FilterFieldsComponent } from '../../components/filter-fields/filter-fie
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
-import { readScreenLang } from '../../providers/store/read-lang';
-import { StorageProvider } from '../../providers/store/storage.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import {
   type AgencyLookups,
   emptyAgencyFilterForm,
@@ -47,12 +46,11 @@ import {
 })
 export class AgencyFilterPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly store = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly nav = injectScreenNav();
 
   protected readonly filterForm = signal(emptyAgencyFilterForm());
-  protected readonly lang = signal('en');
+  protected readonly lang = inject(LanguageProvider).lang;
   protected readonly isLoaded = signal(false);
   private readonly lookups = signal<AgencyLookups>({ countries: undefined, cities: undefined });
   protected readonly fields = computed(() =>
@@ -69,7 +67,6 @@ export class AgencyFilterPage {
   }
 
   async loadCity(): Promise<void> {
-    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
     await this.loading.run(async () => {
       const cities = await this.http.cityList();
       if (!cities.ok) {

@@ -3,9 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { screens } from '../../app/screens';
-import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { type Lang, LanguageProvider } from '../../providers/language/language.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
-import { StorageProvider } from '../../providers/store/storage.provider';
 
 /** The first-start language chooser. Its four texts are fixed, not translated. */
 @Component({
@@ -16,20 +15,15 @@ import { StorageProvider } from '../../providers/store/storage.provider';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguagePage {
-  private readonly i18n = inject(I18nProvider);
-  private readonly store = inject(StorageProvider);
+  private readonly language = inject(LanguageProvider);
   private readonly nav = injectScreenNav();
   private choosing = false;
 
-  async changeLanguage(code: 'en' | 'ar'): Promise<void> {
+  async changeLanguage(code: Lang): Promise<void> {
     if (this.choosing) return;
     this.choosing = true;
-    this.i18n.use(code);
-    try {
-      await this.store.set('vm_language', code);
-    } catch (error) {
-      console.warn('language not stored', error);
-    }
+    // The menu host opens only once the choice is stored.
+    await this.language.choose(code);
     // The chooser stays beneath the menu host until something replaces the root.
     await this.nav.pushAppRoot(screens.MenuPage);
   }

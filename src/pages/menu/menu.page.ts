@@ -4,7 +4,6 @@ import {
   ElementRef,
   type AfterViewInit,
   DestroyRef,
-  type OnInit,
   inject,
   signal,
   viewChild,
@@ -22,8 +21,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens, tabBar } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
-import { StorageProvider } from '../../providers/store/storage.provider';
+import { SessionProvider } from '../../providers/session/session.provider';
 
 interface MenuEntry {
   /** Translation key, also the entry's identity: it chooses the screen. */
@@ -58,8 +58,8 @@ function afterIdle(action: () => void): void {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuPage implements OnInit, AfterViewInit {
-  private readonly store = inject(StorageProvider);
+export class MenuPage implements AfterViewInit {
+  private readonly session = inject(SessionProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
   private readonly i18n = inject(I18nProvider);
@@ -68,8 +68,9 @@ export class MenuPage implements OnInit, AfterViewInit {
 
   readonly rootPage = tabBar;
   protected readonly contentId = `vm-content-${++menuHosts}`;
-  protected readonly lang = signal<string | null>(null);
-  protected readonly userexist = signal(false);
+  /** The side of the menu and its entries follow the language and the login state. */
+  protected readonly lang = inject(LanguageProvider).lang;
+  protected readonly userexist = this.session.loggedIn;
   /** The menu's entries, drawn once the first screen is up (or on opening, if sooner). */
   protected readonly drawn = signal(false);
   protected readonly pages: readonly MenuEntry[] = [
@@ -81,14 +82,6 @@ export class MenuPage implements OnInit, AfterViewInit {
     { title: 'contact', icon: 'paper-plane' },
   ];
 
-  constructor() {
-    void this.checkUserStatus();
-  }
-
-  ngOnInit(): void {
-    void this.checkUserStatus();
-  }
-
   ngAfterViewInit(): void {
     const content = this.contentNav().nativeElement as HTMLIonNavElement;
     this.destroyRef.onDestroy(this.nav.attachContent(content));
@@ -97,21 +90,11 @@ export class MenuPage implements OnInit, AfterViewInit {
     afterIdle(() => this.drawn.set(true));
   }
 
-  ionViewWillEnter(): void {
-    void this.checkUserStatus();
-  }
-
-  async checkUserStatus(): Promise<void> {
-    void this.store.get('vm_language').then((lang) => this.lang.set(lang));
-    void this.store.get('velmoraLogin').then((user) => this.userexist.set(user !== null));
-  }
-
   async openPage(page: MenuEntry): Promise<void> {
     switch (page.title) {
       case 'home':
         // A fresh tab bar on its first tab, and a menu built from the current state.
         await this.nav.setContentRoot(this.rootPage);
-        void this.checkUserStatus();
         return;
       case 'aboutapp':
         return this.nav.setContentRoot(screens.AboutPage, { slug: 'about' });
@@ -143,8 +126,8 @@ export class MenuPage implements OnInit, AfterViewInit {
         {
           text: this.i18n.instant('logout'),
           handler: () => {
-            void this.store
-              .remove('velmoraLogin')
+            void this.session
+              .logOut()
               .then(() => this.nav.setAppRoot(screens.LoginPage))
               .catch((error: unknown) => console.warn('logout failed', error));
           },

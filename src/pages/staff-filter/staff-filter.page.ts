@@ -17,8 +17,8 @@ import { HttpServiceProvider } from '../../providers/http-service/http-service.p
 import type { SettingsRecord } from '../../providers/http-service/records';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
-import { readScreenLang } from '../../providers/store/read-lang';
-import { StorageProvider } from '../../providers/store/storage.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { SettingsProvider } from '../../providers/settings/settings.provider';
 import {
   type FilterForm,
   type Lookups,
@@ -49,13 +49,13 @@ import {
 })
 export class StaffFilterPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly store = inject(StorageProvider);
+  private readonly settingsRecord = inject(SettingsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly nav = injectScreenNav();
 
   protected readonly filterForm = signal<FilterForm>(emptyFilterForm());
   protected readonly settings = signal<SettingsRecord | null>(null);
-  protected readonly lang = signal<string | null>(null);
+  protected readonly lang = inject(LanguageProvider).lang;
   /** Filled all at once, only when every look-up answered. */
   protected readonly lookups = signal<Lookups | undefined>(undefined);
 
@@ -68,8 +68,8 @@ export class StaffFilterPage {
   }
 
   protected async loadData(): Promise<void> {
-    void this.store.get('vm_settings').then((settings) => this.settings.set(settings));
-    void readScreenLang(this.store).then((lang) => this.lang.set(lang));
+    // The stored record only: the employee list (or start-up) fetches it.
+    void this.settingsRecord.read().then((settings) => this.settings.set(settings));
     const replies = await this.loading.run(() =>
       Promise.all([
         this.http.nationalityList(),
