@@ -1,5 +1,5 @@
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
-import { isId } from '../../providers/http-service/same-id';
+import { isId } from '../../providers/http-service/guards';
 import { pickText, shown } from '../../providers/i18n/pick-text';
 
 /** One labelled row of the employee card; `unit` is a translation key shown after the value. */

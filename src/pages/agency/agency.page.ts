@@ -15,6 +15,7 @@ import { AgencyCardComponent } from '../../components/agency-card/agency-card.co
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { recordsOf } from '../../providers/http-service/api-result';
+import { isId } from '../../providers/http-service/guards';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, AgencySearchRequest } from '../../providers/http-service/records';
 import { LanguageProvider } from '../../providers/language/language.provider';
@@ -75,7 +76,7 @@ export class AgencyPage {
   }
 
   protected openAgency(agency: AgencyRecord): void {
-    if (agency.userid === undefined || agency.userid === null) return;
+    if (!isId(agency.userid)) return;
     void this.nav.push(screens.AgencyInnerPage, { agencyID: agency.userid });
   }
 }

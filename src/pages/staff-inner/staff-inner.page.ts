@@ -31,7 +31,8 @@ import type {
   Id,
   LanguageEntry,
 } from '../../providers/http-service/records';
-import { isId, sameId } from '../../providers/http-service/same-id';
+import { isId } from '../../providers/http-service/guards';
+import { sameId } from '../../providers/http-service/same-id';
 import { pickText, shown } from '../../providers/i18n/pick-text';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';

@@ -1,3 +1,4 @@
+import { isRecord } from './guards';
 import type { ApiReply } from './records';
 
 /**
@@ -16,9 +17,8 @@ export function listOf<T>(data: unknown): T[] {
 
 /** The reply's `data` when it is an object, else undefined. */
 export function recordOf<T>(data: unknown): T | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as T)
-    : undefined;
+  // Records as the back end sends them: every field optional, each read with care.
+  return isRecord(data) ? (data as T) : undefined;
 }
 
 /** The records of a list reply: `data` when it is a list, without entries that are not objects. */

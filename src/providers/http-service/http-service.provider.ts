@@ -6,6 +6,7 @@ import { BUILD_SETTINGS } from '../build-settings/build-settings';
 import { StorageProvider } from '../store/storage.provider';
 import type { EmployeeId } from '../store/store-keys';
 import type { ApiResult } from './api-result';
+import { isRecord } from './guards';
 import type {
   AgencyRecord,
   ApiReply,
@@ -192,8 +193,7 @@ function parseReply<T>(text: string): ApiResult<T> {
     return { ok: false, body: '' };
   }
   // JSON that is not an object carries none of the fields callers read.
-  const isReply = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
-  return { ok: true, reply: isReply ? (parsed as ApiReply<T>) : {} };
+  return { ok: true, reply: isRecord(parsed) ? (parsed as ApiReply<T>) : {} };
 }
 
 function failureBody(error: unknown): string {

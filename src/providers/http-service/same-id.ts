@@ -1,5 +1,3 @@
-import type { Id } from './records';
-
 const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
 
 /**
@@ -16,8 +14,4 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 function readsAs(text: string, n: number): boolean {
   return NUMERIC_TEXT.test(text) && Number(text) === n;
-}
-
-export function isId(value: unknown): value is Id {
-  return typeof value === 'number' || typeof value === 'string';
 }

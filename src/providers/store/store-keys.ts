@@ -1,3 +1,4 @@
+import { isRecord } from '../http-service/guards';
 import type { SettingsRecord, UserRecord } from '../http-service/records';
 
 /** An employee id as the back end gave it. */
@@ -16,17 +17,14 @@ export interface StoreValues {
 
 export type StoreKey = keyof StoreValues;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * A stored value that is not what its key should hold counts as absent, so a
  * damaged entry can never crash a reader or spill into other keys.
  */
 export const storeValidators: { [K in StoreKey]: (value: unknown) => value is StoreValues[K] } = {
   vm_language: (v): v is string => typeof v === 'string',
-  velmoraLogin: (v): v is UserRecord => isObject(v),
-  vm_settings: (v): v is SettingsRecord => isObject(v),
+  velmoraLogin: (v): v is UserRecord => isRecord(v),
+  vm_settings: (v): v is SettingsRecord => isRecord(v),
   favourites: (v): v is EmployeeId[] =>
     Array.isArray(v) && v.every((id) => typeof id === 'number' || typeof id === 'string'),
   notifications: (v): v is unknown => v !== null && v !== undefined,
