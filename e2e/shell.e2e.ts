@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { resetBackend } from './support/api';
 import {
   afterWindowEvent,
-  countAlertsPresented,
+  countPresented,
   menuEntries,
   openMenu,
   pressBack,
@@ -163,7 +163,7 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   context,
 }) => {
   await seedStore(page, { vm_language: 'en' });
-  const alertsPresented = await countAlertsPresented(page);
+  const alertsPresented = await countPresented(page, 'alert');
   await page.goto('/');
   await expect(tab(page, 'Employee')).toBeVisible();
   const alerts = page.getByRole('alertdialog');

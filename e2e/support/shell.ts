@@ -44,19 +44,27 @@ export function tab(page: Page, name: string) {
 }
 
 /**
- * Counts the alerts the app presents from the page's first load on; call before `goto`.
- * Resolves with a function that reads the count so far.
+ * Counts the alerts or toasts the app presents from the page's first load on; call before
+ * `goto`. Resolves with a function that reads the count so far.
  */
-export async function countAlertsPresented(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counter = window as Window & { vmAlertsPresented?: number };
-    counter.vmAlertsPresented = 0;
-    document.addEventListener('ionAlertWillPresent', () => {
-      counter.vmAlertsPresented = (counter.vmAlertsPresented ?? 0) + 1;
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as Window & { vmAlertsPresented?: number }).vmAlertsPresented ?? 0);
+export async function countPresented(
+  page: Page,
+  overlay: 'alert' | 'toast',
+): Promise<() => Promise<number>> {
+  const key = `vm-e2e-presented-${overlay}`;
+  // Ionic sends ion<Overlay>WillPresent as the overlay starts to show.
+  const event = overlay === 'alert' ? 'ionAlertWillPresent' : 'ionToastWillPresent';
+  await page.addInitScript(
+    ({ key, event }) => {
+      const counts = window as unknown as Record<string, number>;
+      counts[key] = 0;
+      document.addEventListener(event, () => {
+        counts[key] = (counts[key] ?? 0) + 1;
+      });
+    },
+    { key, event },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key] ?? 0, key);
 }
 
 /**
