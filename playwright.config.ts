@@ -6,8 +6,8 @@ import type { ServerOptions } from './e2e/support/fixtures';
 import { locateChromium } from './scripts/chromium.mjs';
 
 // Each worker starts its own dev back end on a port the system picks (e2e/support/fixtures.ts).
-// E2E_PORT is no longer a port: it only keeps the artifacts of side-by-side runs from one
-// checkout apart, as it did when it named the server's port.
+// Side-by-side runs from one checkout keep their artifacts apart with E2E_PORT, which only
+// names the results folder.
 const TAG = process.env['E2E_PORT'];
 const RESULTS = TAG ? `test-results/e2e-${TAG}` : 'test-results/e2e';
 const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser');
