@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../testing/memory-store';
 import { BackButtonBridge } from './back-button-bridge';
+import { CameraAdapter } from './camera';
 import { type PlatformKind, type PlatformPlugins, providePlatform } from './platform.providers';
 import { ShareAdapter } from './share.adapter';
 import { SplashScreenAdapter } from './splash-screen';
@@ -24,6 +25,12 @@ function platform(kind: PlatformKind, refuse = false): string[] {
       },
     },
     browser: { open: async ({ url }) => reach(`Browser.open ${url}`) },
+    camera: {
+      getPhoto: async ({ source, webUseInput }) => {
+        reach(`Camera.getPhoto ${source}${webUseInput ? ' input' : ''}`);
+        return { base64String: 'QUJD', format: 'jpeg', saved: false };
+      },
+    },
     network: {
       addListener: async () => ({ remove: async () => undefined }),
       getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
@@ -84,6 +91,13 @@ const uses: [string, () => Promise<unknown> | void, string[], string[]][] = [
     () => TestBed.inject(SplashScreenAdapter).hide(),
     ['SplashScreen.hide'],
     [],
+  ],
+  [
+    'the photo library',
+    () => TestBed.inject(CameraAdapter).takePicture('gallery'),
+    ['Camera.getPhoto PHOTOS'],
+    // The plugin's file picker, not its camera overlay.
+    ['Camera.getPhoto PHOTOS input'],
   ],
   [
     'the share sheet',

@@ -1,6 +1,7 @@
 import { DOCUMENT, type Provider, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { Share, type SharePlugin } from '@capacitor/share';
@@ -13,6 +14,7 @@ import {
   type BackButtonEvents,
   WebBackButtonBridge,
 } from './back-button-bridge';
+import { CameraAdapter, CapacitorCamera, WebCamera, canvasJpegEncoder } from './camera';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
 import { Dialer, TelLinkDialer } from './dialer';
 import { FileCache, FilesystemFileCache } from './file-cache';
@@ -27,6 +29,7 @@ import { CapacitorSystemBrowser, SystemBrowser, WebSystemBrowser } from './syste
 export interface PlatformPlugins {
   readonly app: BackButtonEvents;
   readonly browser: Pick<BrowserPlugin, 'open'>;
+  readonly camera: Pick<CameraPlugin, 'getPhoto'>;
   readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
   readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
   readonly share: Pick<SharePlugin, 'share'>;
@@ -37,6 +40,7 @@ export interface PlatformPlugins {
 const capacitorPlugins: PlatformPlugins = {
   app: App,
   browser: Browser,
+  camera: Camera,
   network: Network,
   preferences: Preferences,
   share: Share,
@@ -87,5 +91,11 @@ export function providePlatform(
     native
       ? { provide: BackButtonBridge, useFactory: () => new AppBackButtonBridge(plugins.app) }
       : { provide: BackButtonBridge, useFactory: () => new WebBackButtonBridge() },
+    native
+      ? { provide: CameraAdapter, useFactory: () => new CapacitorCamera(plugins.camera) }
+      : {
+          provide: CameraAdapter,
+          useFactory: () => new WebCamera(plugins.camera, canvasJpegEncoder(inject(DOCUMENT))),
+        },
   ];
 }

@@ -1,0 +1,112 @@
+import type { ImageOptions, Photo } from '@capacitor/camera';
+
+import { CapacitorCamera, type JpegEncoder, type PhotoSource, WebCamera } from './camera';
+
+/** A plugin that answers every request with `answer` and records what it was asked. */
+function fakePlugin(answer: () => Promise<Photo>) {
+  const asked: ImageOptions[] = [];
+  return {
+    asked,
+    plugin: {
+      getPhoto: (options: ImageOptions) => {
+        asked.push(options);
+        return answer();
+      },
+    },
+  };
+}
+
+const photo = (base64String: string | undefined, format = 'jpeg'): Photo => ({
+  base64String,
+  format,
+  saved: false,
+});
+
+describe('CapacitorCamera', () => {
+  it.each<[PhotoSource, ImageOptions]>([
+    [
+      'camera',
+      {
+        source: 'CAMERA',
+        resultType: 'base64',
+        quality: 90,
+        width: 256,
+        height: 256,
+        correctOrientation: true,
+        saveToGallery: false,
+      } as ImageOptions,
+    ],
+    [
+      // The picture as stored: no target size, no orientation asked for.
+      'gallery',
+      { source: 'PHOTOS', resultType: 'base64', quality: 90, saveToGallery: false } as ImageOptions,
+    ],
+  ])('asks the %s for base64 JPEG with its own settings', async (source, expected) => {
+    const { plugin, asked } = fakePlugin(async () => photo('QUJD'));
+    expect(await new CapacitorCamera(plugin).takePicture(source)).toBe('QUJD');
+    expect(asked).toEqual([expected]);
+  });
+
+  it.each<[string, () => Promise<Photo>]>([
+    ['the user cancels', () => Promise.reject(new Error('User cancelled photos app'))],
+    ['no data comes back', async () => photo(undefined)],
+    ['empty data comes back', async () => photo('')],
+  ])('gives null when %s', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { plugin } = fakePlugin(answer);
+    await expect(new CapacitorCamera(plugin).takePicture('gallery')).resolves.toBeNull();
+  });
+});
+
+describe('WebCamera', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function web(answer: () => Promise<Photo>, encode: JpegEncoder) {
+    const { plugin, asked } = fakePlugin(answer);
+    return { camera: new WebCamera(plugin, encode), asked };
+  }
+
+  it('goes straight to the file picker', async () => {
+    const { camera, asked } = web(
+      async () => photo('QUJD'),
+      async () => 'X',
+    );
+    await camera.takePicture('gallery');
+    expect(asked[0]).toMatchObject({ source: 'PHOTOS', webUseInput: true });
+  });
+
+  it.each<[PhotoSource, string, string | null, unknown[] | null]>([
+    // A chosen JPEG is sent as it was stored.
+    ['gallery', 'jpeg', 'ORIGINAL', null],
+    ['gallery', 'jpg', 'ORIGINAL', null],
+    // Anything else becomes JPEG, or the back end would be sent another type under a JPEG label.
+    ['gallery', 'png', 'ENCODED', [{ base64: 'ORIGINAL', format: 'png' }, 0.9, undefined]],
+    ['gallery', 'gif', 'ENCODED', [{ base64: 'ORIGINAL', format: 'gif' }, 0.9, undefined]],
+    // The camera's target size holds on the web too.
+    ['camera', 'jpeg', 'ENCODED', [{ base64: 'ORIGINAL', format: 'jpeg' }, 0.9, 256]],
+  ])('%s picture in %s gives %s', async (source, format, expected, encoded) => {
+    const encode = vi.fn<JpegEncoder>(async () => 'ENCODED');
+    const { camera } = web(async () => photo('ORIGINAL', format), encode);
+    expect(await camera.takePicture(source)).toBe(expected);
+    if (encoded) expect(encode).toHaveBeenCalledWith(...encoded);
+    else expect(encode).not.toHaveBeenCalled();
+  });
+
+  it('gives null, without throwing, when the picture cannot be decoded', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { camera } = web(
+      async () => photo('bm90IGFuIGltYWdl', 'png'),
+      () => Promise.reject(new Error('decode failed')),
+    );
+    await expect(camera.takePicture('gallery')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('gives null and encodes nothing when the picker is dismissed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const encode = vi.fn<JpegEncoder>(async () => 'ENCODED');
+    const { camera } = web(() => Promise.reject(new Error('User cancelled photos app')), encode);
+    await expect(camera.takePicture('camera')).resolves.toBeNull();
+    expect(encode).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  type CameraPlugin,
+  CameraResultType,
+  CameraSource,
+  type ImageOptions,
+} from '@capacitor/camera';
+
+/** Where a new profile picture comes from. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/**
+ * What is asked of the plugin for each source: base64 JPEG text, never a file.
+ * A camera photo is made small (256 × 256 at most) and turned upright; a gallery
+ * picture comes as it is stored.
+ */
+export const PHOTO_OPTIONS: Readonly<Record<PhotoSource, ImageOptions>> = {
+  camera: {
+    source: CameraSource.Camera,
+    resultType: CameraResultType.Base64,
+    quality: 90,
+    width: 256,
+    height: 256,
+    correctOrientation: true,
+    saveToGallery: false,
+  },
+  gallery: {
+    source: CameraSource.Photos,
+    resultType: CameraResultType.Base64,
+    quality: 90,
+    saveToGallery: false,
+  },
+};
+
+/** The JPEG quality of a picture the web build encodes itself, as the plugin's 0–100 becomes 0–1. */
+const WEB_QUALITY = 0.9;
+
+/** The camera and the photo library. */
+export abstract class CameraAdapter {
+  /**
+   * The picture as base64 JPEG text, or null when the user cancelled or the
+   * request failed (logged, never thrown).
+   */
+  abstract takePicture(source: PhotoSource): Promise<string | null>;
+}
+
+/*
+ * `getPhoto` is the plugin call that hands back the picture's own data as base64;
+ * its successors return a file address (and only a thumbnail as data) on phones.
+ */
+type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
+
+async function photoOf(
+  plugin: PhotoPlugin,
+  options: ImageOptions,
+): Promise<{ base64: string; format: string } | null> {
+  try {
+    const photo = await plugin.getPhoto(options);
+    const base64 = photo.base64String;
+    if (!base64) return null;
+    return { base64, format: photo.format };
+  } catch (error) {
+    // The plugin also rejects when the user cancels.
+    console.warn('camera: no picture', error);
+    return null;
+  }
+}
+
+/** The phone's camera and photo library through the Capacitor plugin. */
+export class CapacitorCamera extends CameraAdapter {
+  constructor(private readonly plugin: PhotoPlugin) {
+    super();
+  }
+
+  async takePicture(source: PhotoSource): Promise<string | null> {
+    return (await photoOf(this.plugin, PHOTO_OPTIONS[source]))?.base64 ?? null;
+  }
+}
+
+/** Draws a picture anew as JPEG, fitted within `maxSide` when given; base64 text out. */
+export type JpegEncoder = (
+  picture: { base64: string; format: string },
+  quality: number,
+  maxSide?: number,
+) => Promise<string>;
+
+/**
+ * The plugin's web implementation: a file picker (the browser's camera where it
+ * offers one). The picker hands back the chosen file as it is, whatever its type
+ * and size, so a picture that is not JPEG, or larger than the camera's target, is
+ * encoded here as the phone would have done.
+ */
+export class WebCamera extends CameraAdapter {
+  constructor(
+    private readonly plugin: PhotoPlugin,
+    private readonly encode: JpegEncoder,
+  ) {
+    super();
+  }
+
+  async takePicture(source: PhotoSource): Promise<string | null> {
+    const options = PHOTO_OPTIONS[source];
+    // Straight to the picker: no camera overlay element is bundled.
+    const picture = await photoOf(this.plugin, { ...options, webUseInput: true });
+    if (!picture) return null;
+    const maxSide = options.width;
+    if (isJpeg(picture.format) && maxSide === undefined) return picture.base64;
+    try {
+      return await this.encode(picture, WEB_QUALITY, maxSide);
+    } catch (error) {
+      console.warn('camera: picture could not be read', error);
+      return null;
+    }
+  }
+}
+
+function isJpeg(format: string): boolean {
+  return format === 'jpeg' || format === 'jpg';
+}
+
+/** The browser's own decoder and canvas; a picture already small enough keeps its size. */
+export function canvasJpegEncoder(document: Document): JpegEncoder {
+  return async ({ base64, format }, quality, maxSide) => {
+    const image = document.createElement('img');
+    image.src = `data:image/${format};base64,${base64}`;
+    await image.decode();
+    const scale = maxSide
+      ? Math.min(1, maxSide / Math.max(image.naturalWidth, image.naturalHeight))
+      : 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+    canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    // JPEG has no transparency: see-through parts take the card colour, not black.
+    const backdrop = document.defaultView
+      ?.getComputedStyle(document.documentElement)
+      .getPropertyValue('--vm-card-background')
+      .trim();
+    if (backdrop) {
+      context.fillStyle = backdrop;
+      context.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const dataUrl = canvas.toDataURL('image/jpeg', quality);
+    const data = dataUrl.startsWith('data:image/jpeg;base64,') ? dataUrl.split(',')[1] : '';
+    if (!data) throw new Error('the browser made no JPEG');
+    return data;
+  };
+}
