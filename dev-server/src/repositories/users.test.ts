@@ -1,6 +1,6 @@
 import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { UserRepository } from './users';
+import { PasswordResets, RESET_CODE_LIFETIME_MS, UserRepository } from './users';
 
 describe('UserRepository', () => {
   it('keeps a salted scrypt hash instead of the password', async () => {
@@ -40,5 +40,58 @@ describe('UserRepository', () => {
     await users.setPassword(user, 'new');
     expect(await users.authenticate('a@example.test', 'old')).toBeNull();
     expect(await users.authenticate('a@example.test', 'new')).toBe(user);
+  });
+});
+
+describe('PasswordResets', () => {
+  const email = 'demo@velmora.test';
+  const MINUTE = 60 * 1000;
+
+  function resets() {
+    let time = 1_000_000;
+    const store = new PasswordResets(() => time);
+    return { store, pass: (ms: number) => (time += ms) };
+  }
+
+  it.each([
+    ['just before ten minutes', RESET_CODE_LIFETIME_MS - 1, true],
+    ['at ten minutes', RESET_CODE_LIFETIME_MS, false],
+    ['an hour later', 60 * MINUTE, false],
+  ])('a code verified %s is accepted: %s', (_case, after, accepted) => {
+    const { store, pass } = resets();
+    store.start(email, '482913');
+    pass(after);
+    expect(store.verify(email, '482913')).toBe(accepted);
+    expect(store.isVerified(email)).toBe(accepted);
+  });
+
+  it('a code works once; a wrong guess does not use it up', () => {
+    const { store } = resets();
+    store.start(email, '482913');
+    expect(store.verify(email, '000000')).toBe(false);
+    expect(store.verify('DEMO@velmora.test', ' 482913 ')).toBe(true);
+    expect(store.verify(email, '482913')).toBe(false);
+    // The first verification still stands.
+    expect(store.isVerified(email)).toBe(true);
+  });
+
+  it('a verification lapses ten minutes after it was made', () => {
+    const { store, pass } = resets();
+    store.start(email, '482913');
+    pass(9 * MINUTE);
+    store.verify(email, '482913');
+    pass(9 * MINUTE);
+    expect(store.isVerified(email)).toBe(true);
+    pass(MINUTE);
+    expect(store.isVerified(email)).toBe(false);
+  });
+
+  it('a finished reset is gone', () => {
+    const { store } = resets();
+    store.start(email, '482913');
+    store.verify(email, '482913');
+    store.finish(email);
+    expect(store.isVerified(email)).toBe(false);
+    expect(store.verify(email, '482913')).toBe(false);
   });
 });

@@ -69,26 +69,54 @@ export class UserRepository {
   }
 }
 
-/** The codes sent by "forgot password", by e-mail address; only the latest one counts. */
+/** How long a reset code, and then its verification, stays good. */
+export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+interface PendingReset {
+  code: string;
+  /** When the code was sent, then when it was verified: each step has its own ten minutes. */
+  since: number;
+  verified: boolean;
+}
+
+/**
+ * The codes sent by "forgot password", by e-mail address. Only the latest code
+ * counts, it expires after ten minutes and it is good for one verification; the
+ * verification in turn is good for one password change within ten minutes.
+ */
 export class PasswordResets {
-  private readonly pending = new Map<string, { code: string; verified: boolean }>();
+  private readonly pending = new Map<string, PendingReset>();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   start(email: string, code: string): void {
-    this.pending.set(emailKey(email), { code, verified: false });
+    this.pending.set(emailKey(email), { code, since: this.now(), verified: false });
   }
 
   verify(email: string, code: string): boolean {
-    const reset = this.pending.get(emailKey(email));
-    if (!reset || reset.code !== code.trim()) return false;
+    const reset = this.current(email);
+    if (!reset || reset.verified || reset.code !== code.trim()) return false;
     reset.verified = true;
+    reset.since = this.now();
     return true;
   }
 
   isVerified(email: string): boolean {
-    return this.pending.get(emailKey(email))?.verified === true;
+    return this.current(email)?.verified === true;
   }
 
   finish(email: string): void {
     this.pending.delete(emailKey(email));
+  }
+
+  private current(email: string): PendingReset | null {
+    const key = emailKey(email);
+    const reset = this.pending.get(key);
+    if (!reset) return null;
+    if (this.now() - reset.since >= RESET_CODE_LIFETIME_MS) {
+      this.pending.delete(key);
+      return null;
+    }
+    return reset;
   }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../fixtures/accounts';
 import { buildApp } from '../app';
 import { dataOf, errorText, freshApp, NO_BUILD, post, replyOf } from '../testing/client';
@@ -190,12 +190,14 @@ describe('registration, login and profile', () => {
 });
 
 describe('password reset', () => {
-  const app = freshApp({ testMode: true });
+  const lines: string[] = [];
+  const app = freshApp({ testMode: true, print: (line) => lines.push(line) });
 
   it('sends a code, checks it and changes the password', async () => {
     replyOf(await post(app(), 'forgotpassword', { email: demoAccount.email }));
     const code = await lastCode(app());
     expect(code).toMatch(/^\d{6}$/);
+    expect(lines.at(-1)).toBe(`[outbox] Password reset code ${code} to ${demoAccount.email}`);
 
     const wrong = code === '111111' ? '222222' : '111111';
     expect(
@@ -248,6 +250,36 @@ describe('password reset', () => {
       ).toBe(422);
     }
     replyOf(await post(app(), 'verifyOTP', { otp: second, email: demoAccount.email }));
+  });
+
+  it('takes a code once, and nothing after the password was changed', async () => {
+    const email = demoAccount.email;
+    await post(app(), 'forgotpassword', { email });
+    const otp = await lastCode(app());
+    replyOf(await post(app(), 'verifyOTP', { otp, email }));
+    const again = await post(app(), 'verifyOTP', { otp, email });
+    expect(again.statusCode).toBe(422);
+    expect(errorText(again)).toBe('The code is invalid.');
+
+    const change = { password: 'fresh-secret', confirmPassword: 'fresh-secret', email };
+    replyOf(await post(app(), 'changePassword', change));
+    expect((await post(app(), 'changePassword', change)).statusCode).toBe(403);
+    expect((await post(app(), 'verifyOTP', { otp, email })).statusCode).toBe(422);
+  });
+
+  it('refuses a code ten minutes after it was sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const email = demoAccount.email;
+      await post(app(), 'forgotpassword', { email });
+      const otp = await lastCode(app());
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000);
+      const late = await post(app(), 'verifyOTP', { otp, email });
+      expect(late.statusCode).toBe(422);
+      expect(errorText(late)).toBe('The code is invalid.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is a 404 with a JSON text for an unknown address', async () => {
