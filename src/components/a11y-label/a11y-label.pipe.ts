@@ -17,6 +17,8 @@ const LABELS: Record<string, Record<string, string>> = {
     removeFavourite: 'Remove from favourites',
     call: 'Call',
     directions: 'Directions',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   ar: {
     menu: 'القائمة',
@@ -29,6 +31,8 @@ const LABELS: Record<string, Record<string, string>> = {
     removeFavourite: 'إزالة من المفضلة',
     call: 'اتصل',
     directions: 'الاتجاهات',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
   },
 };
 

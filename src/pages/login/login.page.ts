@@ -1,14 +1,125 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
+import { screens } from '../../app/screens';
+import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { isRecord } from '../../providers/http-service/guards';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import type { UserRecord } from '../../providers/http-service/records';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+import { AFTER_LOGIN } from '../../providers/session/after-login';
+import { SessionProvider } from '../../providers/session/session.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+
+/** The login screen: always the root of the root navigation, so it has no header. */
 @Component({
   selector: 'app-page-login',
   templateUrl: './login.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  styleUrl: './login.page.scss',
+  imports: [
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    ReactiveFormsModule,
+    TranslatePipe,
+    A11yLabelPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly http = inject(HttpServiceProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
+  private readonly afterLogin = inject(AFTER_LOGIN);
+  private readonly nav = injectScreenNav();
+
+  readonly loginForm = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', Validators.required],
+  });
+  protected readonly valid = toSignal(
+    this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.loginForm.valid },
+  );
+
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
+  protected readonly toggleLabel = computed(() =>
+    this.passwordType() === 'password' ? 'showPassword' : 'hidePassword',
+  );
+
+  hideShowPassword(): void {
+    this.passwordType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  async doLogin(): Promise<void> {
+    if (!this.loginForm.valid) return;
+    // Sent as typed: neither value is trimmed nor changed in case.
+    const credentials = this.loginForm.getRawValue();
+    const outcome = await this.loading.run(async (): Promise<LoginOutcome> => {
+      const result = await this.http.doLogin(credentials);
+      if (!result.ok) return { kind: 'failed', body: result.body };
+      const user = storableUser(result.reply.userdetails);
+      if (!user) return { kind: 'no-session' };
+      // Navigation waits for the write, so the menu host reads the new session.
+      await this.session.logIn(user);
+      this.startAfterLogin(user);
+      return { kind: 'entered', message: result.reply.message };
+    });
+    switch (outcome.kind) {
+      case 'failed':
+        await this.toast.failure(outcome.body);
+        return;
+      case 'no-session':
+        return;
+      case 'entered':
+        await this.nav.setAppRoot(screens.MenuPage);
+        if (typeof outcome.message === 'string' && outcome.message !== '') {
+          await this.toast.message(outcome.message, 3000);
+        }
+    }
+  }
+
+  async register(): Promise<void> {
+    await this.nav.push(screens.RegisterPage);
+  }
+
+  async skip(): Promise<void> {
+    await this.nav.setAppRoot(screens.MenuPage);
+  }
+
+  async forgotPassword(): Promise<void> {
+    await this.nav.push(screens.PasswordresetPage);
+  }
+
+  /** Each hook runs on its own: one that throws neither stops the others nor the login. */
+  private startAfterLogin(user: UserRecord): void {
+    for (const hook of this.afterLogin) {
+      try {
+        hook(user.userid);
+      } catch (error) {
+        console.warn('after-login hook failed', error);
+      }
+    }
+  }
+}
+
+type LoginOutcome =
+  | { readonly kind: 'failed'; readonly body: string }
+  | { readonly kind: 'no-session' }
+  | { readonly kind: 'entered'; readonly message: unknown };
+
+/** An empty or missing `userdetails` is no session: nothing is stored. */
+function storableUser(details: unknown): UserRecord | null {
+  return isRecord(details) && Object.keys(details).length > 0 ? (details as UserRecord) : null;
+}

@@ -1,0 +1,170 @@
+import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import type { Screen } from '../../app/screens';
+import type { ApiResult } from '../../providers/http-service/api-result';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { PasswordresetPage } from './passwordreset.page';
+
+type Operation = 'resetPassword' | 'verifyOTP' | 'changePassword';
+
+function setup(replies: Partial<Record<Operation, ApiResult>> = {}) {
+  const log: string[] = [];
+  const store = new MemoryStore();
+  const operation = (name: Operation) => async (body: unknown) => {
+    log.push(`${name} ${JSON.stringify(body)}`);
+    return replies[name] ?? { ok: true, reply: { message: `${name} done` } };
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideMemoryStore(store),
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      {
+        provide: HttpServiceProvider,
+        useValue: {
+          resetPassword: operation('resetPassword'),
+          verifyOTP: operation('verifyOTP'),
+          changePassword: operation('changePassword'),
+        },
+      },
+      {
+        provide: LoadingProvider,
+        useValue: {
+          run: async <T>(request: () => Promise<T>) => {
+            log.push('indicator on');
+            try {
+              return await request();
+            } finally {
+              log.push('indicator off');
+            }
+          },
+        },
+      },
+      {
+        provide: ToastProvider,
+        useValue: {
+          failure: async (body: string, options: { keepQuotes?: boolean } = {}) =>
+            void log.push(`toast ${options.keepQuotes ? body : body.replace(/"/g, '')}`),
+          message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
+        },
+      },
+      {
+        provide: NavigationProvider,
+        useValue: {
+          setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new PasswordresetPage());
+  return { page, log, store };
+}
+
+async function throughStep(page: PasswordresetPage, step: 1 | 2 | 3) {
+  if (step === 1) return;
+  page.loginForm.setValue({ email: 'Demo@Velmora.test' });
+  await page.reset();
+  if (step === 2) return;
+  page.otpForm.controls.otp.setValue('123456');
+  await page.verifyOTP();
+}
+
+describe('PasswordresetPage', () => {
+  it('goes through the three steps with the remembered address, then opens the login screen', async () => {
+    const { page, log, store } = setup();
+    expect(page.tabID()).toBe(1);
+
+    page.loginForm.setValue({ email: 'Demo@Velmora.test' });
+    await page.reset();
+    expect(page.tabID()).toBe(2);
+    // Whatever is typed into the first form later, the address sent in step 1 goes on.
+    page.loginForm.setValue({ email: 'other@velmora.test' });
+
+    page.otpForm.controls.otp.setValue(' 0042 ');
+    await page.verifyOTP();
+    expect(page.tabID()).toBe(3);
+
+    page.resetPasswordForm.setValue({
+      newPassword: 'new secret ',
+      confirmPassword: 'new secreT',
+      email: page.resetPasswordForm.controls.email.value,
+    });
+    await page.changePassword();
+
+    expect(log).toEqual([
+      'indicator on',
+      'resetPassword {"email":"Demo@Velmora.test"}',
+      'indicator off',
+      'toast resetPassword done 3000',
+      'indicator on',
+      'verifyOTP {"otp":" 0042 ","email":"Demo@Velmora.test"}',
+      'indicator off',
+      'toast verifyOTP done 3000',
+      'indicator on',
+      // Both passwords as typed; whether they match is the back end's call.
+      'changePassword {"password":"new secret ","confirmPassword":"new secreT","email":"Demo@Velmora.test"}',
+      'indicator off',
+      'toast changePassword done 3000',
+      'root LoginPage',
+    ]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    [1, 'resetPassword', '"We can\'t find a user with that email address."'],
+    [2, 'verifyOTP', '"The code is invalid or has expired."'],
+    [3, 'changePassword', '{"message":"The password confirmation does not match."}'],
+    [2, 'verifyOTP', ''],
+  ] as const)(
+    'a refusal at step %i (%s) shows the body as it came and keeps the step and its values',
+    async (step, operation, body) => {
+      const { page, log } = setup({ [operation]: { ok: false, body } });
+      await throughStep(page, step);
+      const form = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
+      if (step === 1) page.loginForm.setValue({ email: 'demo@velmora.test' });
+      if (step === 2) page.otpForm.controls.otp.setValue('999999');
+      if (step === 3) {
+        page.resetPasswordForm.patchValue({ newPassword: 'a', confirmPassword: 'b' });
+      }
+      const typed = form.getRawValue();
+      log.length = 0;
+
+      await [page.reset, page.verifyOTP, page.changePassword][step - 1].call(page);
+
+      expect(log.slice(1)).toEqual([
+        expect.stringMatching(operation),
+        'indicator off',
+        `toast ${body}`,
+      ]);
+      expect(page.tabID()).toBe(step);
+      expect(form.getRawValue()).toEqual(typed);
+    },
+  );
+
+  it('a success without a message still moves on, with no toast', async () => {
+    const { page, log } = setup({ resetPassword: { ok: true, reply: {} } });
+    page.loginForm.setValue({ email: 'demo@velmora.test' });
+    await page.reset();
+    expect(page.tabID()).toBe(2);
+    expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
+  });
+
+  it.each([
+    ['an address without the e-mail form', 1, { email: 'demo.velmora.test' }],
+    ['an empty code', 2, { otp: '' }],
+    ['an empty confirmation', 3, { newPassword: 'x', confirmPassword: '' }],
+  ] as const)('sends nothing with %s', async (_c, step, fill) => {
+    const { page, log } = setup();
+    await throughStep(page, step);
+    const form = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
+    form.patchValue(fill as never);
+    log.length = 0;
+    await [page.reset, page.verifyOTP, page.changePassword][step - 1].call(page);
+    expect(form.valid).toBe(false);
+    expect(log).toEqual([]);
+  });
+});
