@@ -1,27 +1,122 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { recordsOf } from '../../providers/http-service/api-result';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import type { Id, NotificationEntry } from '../../providers/http-service/records';
+import { shown } from '../../providers/i18n/pick-text';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { SessionProvider } from '../../providers/session/session.provider';
+import { notificationDate } from './notification-date';
 
+/** One row of the inbox, as shown. */
+interface InboxRow {
+  readonly title: string;
+  readonly date: string;
+  readonly description: string;
+}
+
+/**
+ * The logged-in user's inbox, kept by the back end for the account rather than
+ * the phone. A root of the content navigation from the menu, or pushed above
+ * everything when the app is opened from a push message.
+ */
 @Component({
   selector: 'app-page-notifications',
   templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
   imports: [
+    IonButton,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
-    IonMenuButton,
     IonTitle,
     IonToolbar,
     TranslatePipe,
-    A11yLabelPipe,
+    BackButtonComponent,
+    ListHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly http = inject(HttpServiceProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly entryLoad = injectEntryLoad();
+  private readonly loading = inject(LoadingProvider);
+
+  /** The entries of the last successful reply; undefined before the first. */
+  private readonly entries = signal<NotificationEntry[] | undefined>(undefined);
+  /** The user whose inbox was last asked for; the clear action empties that one. */
+  private userID: Id | undefined;
+
+  /**
+   * Latched for the life of this screen: once there was no session or a load
+   * failed, a later successful load does not bring the list back.
+   */
+  readonly isempty = signal(false);
+  /** True when pushed above another screen (back arrow), false as a root (menu button). */
+  readonly pushed = signal(false);
+
+  readonly rows = computed<InboxRow[]>(() =>
+    (this.entries() ?? []).map((entry) => ({
+      title: shown(entry.title),
+      date: notificationDate(entry.notification_date),
+      description: shown(entry.description),
+    })),
+  );
+
+  async ionViewWillEnter(): Promise<void> {
+    await Promise.all([this.updateHeader(), this.getData()]);
+  }
+
+  async getData(): Promise<void> {
+    await this.session.load();
+    const user = this.session.user();
+    if (!user) {
+      this.isempty.set(true);
+      return;
+    }
+    const userID = user.userid;
+    this.userID = userID;
+    const result = await this.entryLoad.run(() => this.http.getNotifications(userID), {
+      failure: { toast: true },
+    });
+    if (!result) return;
+    if (result.ok) this.entries.set(recordsOf<NotificationEntry>(result.reply.data));
+    else this.isempty.set(true);
+  }
+
+  async clearAll(): Promise<void> {
+    const userID = this.userID;
+    // Pressed before any load took the user from the session.
+    if (userID === undefined) return;
+    const result = await this.loading.run(() => this.http.clearNotifications(userID));
+    // A failed clear leaves the list as it is and says nothing.
+    if (result.ok) await this.getData();
+  }
+
+  private async updateHeader(): Promise<void> {
+    // By the time the screen is about to show, its stack already holds it.
+    const nav = this.host.closest('ion-nav');
+    this.pushed.set(nav ? await nav.canGoBack() : false);
+  }
+}
