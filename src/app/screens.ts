@@ -57,12 +57,15 @@ function screen<C>(name: string, segment: string, load: () => Promise<Type<C>>):
   return { name, segment, load };
 }
 
+/** The registration form as typed, handed to the activation screen. */
 export interface RegisterData {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-  [key: string]: unknown;
+  readonly name: string;
+  readonly email: string;
+  readonly dialcode: string;
+  /** The number without its dialling code. */
+  readonly phone: string;
+  readonly password: string;
+  readonly confirmPassword: string;
 }
 
 /** Every screen but the tab bar, by name, with its short path segment. */

@@ -1,25 +1,235 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
+import { screens } from '../../app/screens';
+import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { BUILD_SETTINGS, operatorPage } from '../../providers/build-settings/build-settings';
+import { recordsOf } from '../../providers/http-service/api-result';
+import { isId } from '../../providers/http-service/guards';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import type { LookupItem } from '../../providers/http-service/records';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { fullPhone } from './register-data';
 
+/** Fixed English in both languages, as the product has it. */
+export const PASSWORD_MISMATCH = 'Password is not matching.';
+
+/** The flags join the open chooser this long after the tap that opened it. */
+export const FLAG_DELAY_MS = 1000;
+
+const CHOOSER_CLASS = 'vm-dialcode-chooser';
+
+// Isolated left to right, so a leading "+" stays in front of the digits in Arabic.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+export interface Country {
+  readonly dialcode: string;
+  /** The flag picture's address, or null when the entry has none worth loading. */
+  readonly flag: string | null;
+}
+
+/**
+ * The first registration screen: the form, the e-mail check and the code sent
+ * to the phone. Passwords stay in the form and the activation screen's
+ * parameter: nothing here stores or logs them, nor the code.
+ */
 @Component({
   selector: 'app-page-register',
   templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
   imports: [
+    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
     IonTitle,
     IonToolbar,
+    ReactiveFormsModule,
     TranslatePipe,
+    A11yLabelPipe,
     BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly http = inject(HttpServiceProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
+  private readonly codes = inject(OneTimeCodeProvider);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly nav = injectScreenNav();
+  private readonly entryLoad = injectEntryLoad();
+
+  readonly registerForm = inject(NonNullableFormBuilder).group({
+    name: ['', Validators.required],
+    dialcode: ['', Validators.required],
+    phone: ['', Validators.required],
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', Validators.required],
+    confirmPassword: ['', Validators.required],
+  });
+  protected readonly valid = toSignal(
+    this.registerForm.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.registerForm.valid },
+  );
+
+  readonly countryList = signal<readonly Country[]>([]);
+  protected readonly chooserOptions = { cssClass: CHOOSER_CLASS };
+
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
+  readonly passwordType2 = signal<'password' | 'text'>('password');
+  readonly passwordIcon2 = computed(() =>
+    this.passwordType2() === 'password' ? 'eye-off' : 'eye',
+  );
+  protected readonly passwordToggleLabel = computed(() =>
+    this.passwordType() === 'password' ? 'showPassword' : 'hidePassword',
+  );
+  protected readonly confirmToggleLabel = computed(() =>
+    this.passwordType2() === 'password' ? 'showConfirmPassword' : 'hideConfirmPassword',
+  );
+
+  private flagTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.flagTimer));
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+  }
+
+  /** Every showing reloads the countries and starts again from the first one's code. */
+  async loadData(): Promise<void> {
+    const result = await this.entryLoad.run(() => this.http.countryList(), {
+      failure: { log: 'country list' },
+    });
+    if (!result?.ok) return;
+    const countries = recordsOf<LookupItem>(result.reply.data).map((item) =>
+      countryOf(item, this.document.baseURI),
+    );
+    this.countryList.set(countries);
+    const first = countries[0];
+    if (first) this.registerForm.controls.dialcode.setValue(first.dialcode);
+  }
+
+  protected optionText(country: Country): string {
+    return LTR_ISOLATE + country.dialcode + POP_ISOLATE;
+  }
+
+  hideShowPassword(): void {
+    this.passwordType.update(toggled);
+  }
+
+  hideShowPassword2(): void {
+    this.passwordType2.update(toggled);
+  }
+
+  async doRegister(): Promise<void> {
+    if (!this.registerForm.valid) return;
+    const registerData = this.registerForm.getRawValue();
+    // Exact texts: letter case and spaces count.
+    if (registerData.confirmPassword !== registerData.password) {
+      await this.toast.message(PASSWORD_MISMATCH, 3000);
+      return;
+    }
+    const failure = await this.loading.run(async (): Promise<string | null> => {
+      const check = await this.http.checkUserExists({ email: registerData.email });
+      if (!check.ok) return check.body;
+      const OTP = this.codes.next();
+      const sent = await this.http.sendOTP({ OTP, phone: fullPhone(registerData) });
+      if (!sent.ok) return sent.body;
+      if (sent.reply.success === true) {
+        await this.nav.push(screens.ActivationPage, { registerData, OTP });
+      }
+      return null;
+    });
+    if (failure !== null) await this.toast.failure(failure);
+  }
+
+  async goLogin(): Promise<void> {
+    await this.nav.setAppRoot(screens.LoginPage);
+  }
+
+  async openTerms(): Promise<void> {
+    await this.browser.open(operatorPage(this.settings, 'terms-and-conditions'));
+  }
+
+  /** The chooser is Ionic's own dialog; its entries get their flags once it is up. */
+  protected showFlagsSoon(): void {
+    clearTimeout(this.flagTimer);
+    this.flagTimer = setTimeout(() => this.showFlags(), FLAG_DELAY_MS);
+  }
+
+  private showFlags(): void {
+    const chooser = this.document.querySelector(`ion-alert.${CHOOSER_CLASS}`);
+    if (!chooser) return;
+    const countries = this.countryList();
+    chooser.querySelectorAll('.alert-radio-label').forEach((label, index) => {
+      const flag = countries[index]?.flag;
+      if (!flag || label.querySelector('img')) return;
+      const img = this.document.createElement('img');
+      img.src = flag;
+      img.alt = '';
+      img.width = 30;
+      img.height = 16;
+      img.style.verticalAlign = 'middle';
+      img.style.marginInlineEnd = '8px';
+      label.prepend(img);
+    });
+  }
+}
+
+function toggled(type: 'password' | 'text'): 'password' | 'text' {
+  return type === 'password' ? 'text' : 'password';
+}
+
+/** An entry of the country list as this screen uses it; a flag only from a web address. */
+export function countryOf(item: LookupItem, base: string): Country {
+  const dialcode = isId(item['dialcode']) ? String(item['dialcode']) : '';
+  return { dialcode, flag: webAddress(item['flag'], base) };
+}
+
+function webAddress(value: unknown, base: string): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const url = new URL(value, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}

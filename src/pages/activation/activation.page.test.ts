@@ -1,0 +1,236 @@
+import { ElementRef, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import type { RegisterData, Screen } from '../../app/screens';
+import type { ApiResult } from '../../providers/http-service/api-result';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import { I18nProvider } from '../../providers/i18n/i18n.provider';
+import { LoadingProvider } from '../../providers/loading/loading.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { RANDOM_SOURCE } from '../../providers/one-time-code/one-time-code';
+import { SessionProvider } from '../../providers/session/session.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
+import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { ActivationPage } from './activation.page';
+
+const registerData: RegisterData = {
+  name: 'Amina Yusuf',
+  email: 'amina@example.test',
+  dialcode: '+971',
+  phone: '551112233',
+  password: ' Pass word ',
+  confirmPassword: ' Pass word ',
+};
+const CODE = 482913;
+const user = {
+  userid: 7,
+  name: 'Amina Yusuf',
+  email: 'amina@example.test',
+  phone: '+971551112233',
+};
+const registered: ApiResult = {
+  ok: true,
+  reply: { data: { userdetails: user, message: 'Welcome, Amina Yusuf!' } },
+};
+
+interface Replies {
+  doRegister?: ApiResult;
+  sendOTP?: ApiResult;
+}
+
+function setup(replies: Replies = {}) {
+  const log: string[] = [];
+  const sent: [string, unknown][] = [];
+  const store = new MemoryStore();
+  const set = store.set.bind(store);
+  store.set = async (entry) => {
+    await set(entry);
+    log.push(`stored ${entry.key}`);
+  };
+  let draw = 1;
+  const request = (name: string, result: ApiResult) => async (body: unknown) => {
+    sent.push([name, body]);
+    log.push(name);
+    return result;
+  };
+  const providers: Provider[] = [
+    provideMemoryStore(store),
+    { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    // Codes 100001, 100002, … in turn.
+    { provide: RANDOM_SOURCE, useValue: (buffer: Uint32Array) => void (buffer[0] = draw++) },
+    {
+      provide: HttpServiceProvider,
+      useValue: {
+        doRegister: request('register', replies.doRegister ?? registered),
+        sendOTP: request('sendOTP', replies.sendOTP ?? { ok: true, reply: { success: true } }),
+      },
+    },
+    { provide: I18nProvider, useValue: { instant: (key: string) => `t:${key}` } },
+    {
+      provide: LoadingProvider,
+      useValue: {
+        run: async <T>(run: () => Promise<T>) => {
+          log.push('indicator on');
+          try {
+            return await run();
+          } finally {
+            log.push('indicator off');
+          }
+        },
+      },
+    },
+    {
+      provide: ToastProvider,
+      useValue: {
+        failure: async (body: string, options: { keepQuotes?: boolean } = {}) =>
+          void log.push(`toast ${options.keepQuotes ? body : body.replace(/"/g, '')}`),
+        message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
+      },
+    },
+    {
+      provide: NavigationProvider,
+      useValue: { setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`) },
+    },
+  ];
+  TestBed.configureTestingModule({ providers });
+  TestBed.overrideComponent(ActivationPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(ActivationPage);
+  fixture.componentRef.setInput('registerData', registerData);
+  fixture.componentRef.setInput('OTP', CODE);
+  const page = fixture.componentInstance;
+  /** Types `code` one key at a time, each key released as on a keyboard. */
+  const type = (code: string) => {
+    for (const ch of code) {
+      page.activationForm.controls.OTP.setValue(page.activationForm.controls.OTP.value + ch);
+      page.verify();
+    }
+  };
+  return { page, log, sent, store, type, session: TestBed.inject(SessionProvider) };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ActivationPage', () => {
+  it('registers on the sixth digit of the right code, stores the session, then enters the app', async () => {
+    const { type, log, sent, store, session } = setup();
+    type(String(CODE));
+    await settle();
+
+    // The confirmation never leaves the phone; the number is code and number joined.
+    expect(sent).toEqual([
+      [
+        'register',
+        {
+          name: 'Amina Yusuf',
+          email: 'amina@example.test',
+          phone: '+971551112233',
+          password: ' Pass word ',
+        },
+      ],
+    ]);
+    expect(log).toEqual([
+      'indicator on',
+      'register',
+      'stored velmoraLogin',
+      'indicator off',
+      'root MenuPage',
+      'toast Welcome, Amina Yusuf! 3000',
+    ]);
+    expect(session.user()).toEqual(user);
+    expect(store.data.get('velmoraLogin')).toBe(JSON.stringify(user));
+    expect([...store.data.values()].join()).not.toContain('Pass word');
+  });
+
+  it('checks nothing before the sixth character', async () => {
+    const { type, log } = setup();
+    type('48291');
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong code', '482914'],
+    ['fewer than six digits, sent with the button', '4829'],
+    ['the code with a letter', '48291x'],
+    ['nothing', ''],
+  ])('refuses %s with the invalid-code toast and sends nothing', async (_name, code) => {
+    const { page, log, sent } = setup();
+    page.activationForm.controls.OTP.setValue(code);
+    await page.completeRegistration();
+    expect(log).toEqual(['toast t:invalid_otp 3000']);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends one registration when keys are released while it runs', async () => {
+    const { page, type, sent } = setup();
+    type(String(CODE));
+    page.verify();
+    page.verify();
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, ApiResult, string[]]>([
+    [
+      'an error reply',
+      { ok: false, body: '"The email has already been taken."' },
+      ['toast The email has already been taken.'],
+    ],
+    ['no reply', { ok: false, body: '' }, ['toast ']],
+    ['a reply without userdetails', { ok: true, reply: { data: { message: 'Hi' } } }, []],
+    ['empty userdetails', { ok: true, reply: { data: { userdetails: {}, message: 'Hi' } } }, []],
+    ['no data at all', { ok: true, reply: {} }, []],
+  ])('stays, storing nothing, after %s', async (_name, doRegister, toasts) => {
+    const { page, log, store, session } = setup({ doRegister });
+    page.activationForm.controls.OTP.setValue(String(CODE));
+    await page.completeRegistration();
+    expect(log).toEqual(['indicator on', 'register', 'indicator off', ...toasts]);
+    expect(store.data.has('velmoraLogin')).toBe(false);
+    expect(session.loggedIn()).toBe(false);
+    expect(page.activationForm.controls.OTP.value).toBe(String(CODE));
+  });
+
+  it('after a resend refuses the first code and accepts the new one', async () => {
+    const { page, log, sent } = setup();
+    await page.resendOTP();
+    expect(sent).toEqual([['sendOTP', { OTP: 100001, phone: '+971551112233' }]]);
+    expect(log).toEqual(['indicator on', 'sendOTP', 'indicator off', 'toast t:otp_sent 3000']);
+
+    log.length = 0;
+    page.activationForm.controls.OTP.setValue(String(CODE));
+    await page.completeRegistration();
+    expect(log).toEqual(['toast t:invalid_otp 3000']);
+
+    page.activationForm.controls.OTP.setValue('100001');
+    await page.completeRegistration();
+    expect(sent.at(-1)?.[0]).toBe('register');
+  });
+
+  it.each<[string, ApiResult, string[]]>([
+    [
+      'an error reply, its quotes kept',
+      { ok: false, body: '"Could not send."' },
+      ['toast "Could not send."'],
+    ],
+    ['a reply whose success is not true', { ok: true, reply: { success: false } }, []],
+    [
+      'a reply whose success is the text true',
+      { ok: true, reply: { success: 'true' as never } },
+      [],
+    ],
+  ])(
+    'after a resend that failed with %s the new code still counts',
+    async (_name, sendOTP, toasts) => {
+      const { page, log, sent } = setup({ sendOTP });
+      await page.resendOTP();
+      expect(log).toEqual(['indicator on', 'sendOTP', 'indicator off', ...toasts]);
+
+      page.activationForm.controls.OTP.setValue(String(CODE));
+      await page.completeRegistration();
+      expect(sent.map(([name]) => name)).toEqual(['sendOTP']);
+      page.activationForm.controls.OTP.setValue('100001');
+      await page.completeRegistration();
+      expect(sent.map(([name]) => name)).toEqual(['sendOTP', 'register']);
+    },
+  );
+});
