@@ -18,7 +18,8 @@ export type ListHeaderAction = 'filter' | 'clearFilter' | null;
 
 /**
  * The header of a screen that is a root of its stack: the side-menu button,
- * the centred title (a translation key) and at most one trailing action.
+ * the centred title (a translation key, or a ready text such as a back-end
+ * record's title) and at most one trailing action.
  */
 @Component({
   selector: 'app-list-header',
@@ -38,7 +39,10 @@ export type ListHeaderAction = 'filter' | 'clearFilter' | null;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListHeaderComponent {
-  readonly title = input.required<string>();
+  /** Translation key of the title. */
+  readonly title = input('');
+  /** A title shown as it is, in place of the translated key. */
+  readonly titleText = input<string>();
   readonly action = input<ListHeaderAction>(null);
 
   readonly filter = output<void>();
