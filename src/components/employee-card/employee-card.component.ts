@@ -6,10 +6,12 @@
  * - `employee` (required): the `EmployeeRecord` in list form, shown as received.
  * - `lang` (required): `'en'` or `'ar'` picks the rows; any other value (e.g. null
  *   while the language is being read) shows the photo column only.
- * - `variant`: `'list'` (default; photo, "Code No" and `created_at` under it, a
- *   fixed height of `EMPLOYEE_CARD_HEIGHT`), `'favourite'` (photo only, plus a red
- *   heart at the trailing bottom corner), `'agency'` (a 120-point photo, no
- *   favourite control).
+ * - `variant`: `'list'` (default; photo, "Code No" and `created_at` under it, at
+ *   least `EMPLOYEE_CARD_HEIGHT` high), `'favourite'` (photo only, plus a red heart
+ *   at the trailing bottom corner), `'agency'` (a 120-point photo, no favourite
+ *   control).
+ *
+ * Every value wraps and the card grows with it: no value is ever cut.
  *
  * Outputs (both carry the card's `employeeid`, and are not emitted when the
  * record has no usable id):
@@ -28,7 +30,10 @@ import { cardAgentLine, cardId, cardRows } from './card-rows';
 
 export type EmployeeCardVariant = 'list' | 'favourite' | 'agency';
 
-/** Height of a list card in CSS pixels; virtual scrolling relies on it. */
+/**
+ * Least height of a list card in CSS pixels. Cards with ordinary values are exactly
+ * this high, which makes it the virtual list's estimate; longer values make a card taller.
+ */
 export const EMPLOYEE_CARD_HEIGHT = 196;
 
 const PHOTO_HEIGHT: Record<EmployeeCardVariant, number> = {
@@ -44,7 +49,7 @@ const PHOTO_HEIGHT: Record<EmployeeCardVariant, number> = {
   imports: [IonIcon, TranslatePipe, A11yLabelPipe, LabelValueComponent],
   host: {
     '[class.card--favourite]': "variant() === 'favourite'",
-    '[style.height.px]': "variant() === 'list' ? cardHeight : null",
+    '[style.min-height.px]': "variant() === 'list' ? cardHeight : null",
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

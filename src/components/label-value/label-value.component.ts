@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 /**
  * One label/value row: the label on a pill in the first five twelfths, the value
- * in the other seven. Both are plain text (interpolated, never markup).
+ * in the other seven. Both are plain text (interpolated, never markup) and wrap, also
+ * inside a word that has no room, so a value is always seen whole.
  *
  * - `label`: the label text, already translated.
  * - `value`: the value text as it is to be shown.
  * - `valueDir`: `'ltr'` keeps a number-like value (phone, WhatsApp) left to right
  *   inside a right-to-left layout.
- * - `singleLine`: cut both texts to one line, for cards of a fixed height.
  * - `href`: shows the value as a link to this address; a tap emits `follow` with
  *   the click, for the screen to open it its own way.
  */
@@ -22,14 +22,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       >} @else {{{ value() }}}</span
     >`,
   styleUrl: './label-value.component.scss',
-  host: { '[class.lv--single-line]': 'singleLine()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LabelValueComponent {
   readonly label = input.required<string>();
   readonly value = input<string>('');
   readonly valueDir = input<'ltr' | undefined>(undefined);
-  readonly singleLine = input(false);
   readonly href = input<string | undefined>(undefined);
 
   readonly follow = output<MouseEvent>();

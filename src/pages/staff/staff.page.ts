@@ -7,11 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -22,6 +18,7 @@ import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
 } from '../../components/employee-card/employee-card.component';
+import { MeasuredVirtualScrollDirective } from '../../components/employee-card/measured-scroll';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { EarlyEmployeeList } from '../../providers/http-service/early-employee-list';
@@ -37,7 +34,7 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { emptyFilterForm } from '../staff-filter/filter-form';
 
-/** Card plus the gap below it: one slot of the virtual list. */
+/** An ordinary card plus the gap below it: what an unmeasured slot of the list counts as. */
 const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
 
 @Component({
@@ -47,7 +44,7 @@ const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
   imports: [
     IonContent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    MeasuredVirtualScrollDirective,
     CdkVirtualForOf,
     TranslatePipe,
     ListHeaderComponent,
