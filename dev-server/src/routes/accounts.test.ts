@@ -64,11 +64,14 @@ describe('sending a one-time code', () => {
     ]);
   });
 
-  it.each([[12345], ['12a456'], [1234567]])('refuses %j, which is not six digits', async (OTP) => {
-    const response = await post(app(), 'sendOTP', { OTP, phone: '+971551112233' });
-    expect(response.statusCode).toBe(422);
-    errorText(response);
-  });
+  it.each([[12345], ['12a456'], [1234567], ['012345'], [99999.5], [null]])(
+    'refuses %j, which is not a six-digit code',
+    async (OTP) => {
+      const response = await post(app(), 'sendOTP', { OTP, phone: '+971551112233' });
+      expect(response.statusCode).toBe(422);
+      errorText(response);
+    },
+  );
 });
 
 describe('registration, login and profile', () => {

@@ -87,8 +87,11 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     '/sendOTP',
     { schema: { body: sendOtpBody } },
     async (request, reply) => {
+      // A code is a whole number from 100000 to 999999: "012345" is not one.
       const code = String(request.body.OTP).trim();
-      if (!/^\d{6}$/.test(code)) return sendText(reply, 422, 'The OTP must be a six-digit code.');
+      if (!/^[1-9]\d{5}$/.test(code)) {
+        return sendText(reply, 422, 'The OTP must be a six-digit code.');
+      }
       state.outbox.send('otp', request.body.phone, code);
       return success(say(request, 'otpSent'), null);
     },
