@@ -49,7 +49,8 @@ export class HttpServiceProvider {
   checkUserExists(body: { email: string }) {
     return this.post<unknown>('userexist', body);
   }
-  sendOTP(body: { OTP: Id; phone: string }) {
+  /** The code goes as a JSON number, as the back end reads it. */
+  sendOTP(body: { OTP: number; phone: string }) {
     return this.post<unknown>('sendOTP', body);
   }
   resetPassword(body: { email: string }) {
