@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  DOCUMENT,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -18,21 +22,14 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { AFTER_LOGIN } from '../../providers/session/after-login';
 import { SessionProvider } from '../../providers/session/session.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { isEmailAddress } from './email-address';
 
 /** The login screen: always the root of the root navigation, so it has no header. */
 @Component({
   selector: 'app-page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    ReactiveFormsModule,
-    TranslatePipe,
-    A11yLabelPipe,
-  ],
+  imports: [IonContent, IonInput, IonButton, IonIcon, TranslatePipe, A11yLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -41,15 +38,14 @@ export class LoginPage {
   private readonly loading = inject(LoadingProvider);
   private readonly toast = inject(ToastProvider);
   private readonly afterLogin = inject(AFTER_LOGIN);
+  private readonly document = inject(DOCUMENT);
   private readonly nav = injectScreenNav();
 
-  readonly loginForm = inject(NonNullableFormBuilder).group({
-    email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
-  });
-  protected readonly valid = toSignal(
-    this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.loginForm.valid },
+  // Signals rather than Angular's form classes, which would land in the first bundle.
+  readonly loginForm = { email: signal(''), password: signal('') };
+  /** Login is offered only for an e-mail address and a password. */
+  readonly valid = computed(
+    () => isEmailAddress(this.loginForm.email(), this.document) && this.loginForm.password() !== '',
   );
 
   readonly passwordType = signal<'password' | 'text'>('password');
@@ -62,10 +58,16 @@ export class LoginPage {
     this.passwordType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
+  /** The form is there for password managers; the page never reloads. */
+  protected submitLogin(event: Event): void {
+    event.preventDefault();
+    void this.doLogin();
+  }
+
   async doLogin(): Promise<void> {
-    if (!this.loginForm.valid) return;
+    if (!this.valid()) return;
     // Sent as typed: neither value is trimmed nor changed in case.
-    const credentials = this.loginForm.getRawValue();
+    const credentials = { email: this.loginForm.email(), password: this.loginForm.password() };
     const outcome = await this.loading.run(async (): Promise<LoginOutcome> => {
       const result = await this.http.doLogin(credentials);
       if (!result.ok) return { kind: 'failed', body: result.body };

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { Screen } from '../../app/screens';
@@ -64,12 +64,23 @@ function setup(replies: Partial<Record<Operation, ApiResult>> = {}) {
   return { page, log, store };
 }
 
+type Fields = Record<string, WritableSignal<string>>;
+
+/** What a step's form holds, field by field. */
+function valuesOf(form: Fields): Record<string, string> {
+  return Object.fromEntries(Object.entries(form).map(([key, field]) => [key, field()]));
+}
+
+function fill(form: Fields, values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) form[key].set(value);
+}
+
 async function throughStep(page: PasswordresetPage, step: 1 | 2 | 3) {
   if (step === 1) return;
-  page.loginForm.setValue({ email: 'Demo@Velmora.test' });
+  page.loginForm.email.set('Demo@Velmora.test');
   await page.reset();
   if (step === 2) return;
-  page.otpForm.controls.otp.setValue('123456');
+  page.otpForm.otp.set('123456');
   await page.verifyOTP();
 }
 
@@ -78,21 +89,17 @@ describe('PasswordresetPage', () => {
     const { page, log, store } = setup();
     expect(page.tabID()).toBe(1);
 
-    page.loginForm.setValue({ email: 'Demo@Velmora.test' });
+    page.loginForm.email.set('Demo@Velmora.test');
     await page.reset();
     expect(page.tabID()).toBe(2);
     // Whatever is typed into the first form later, the address sent in step 1 goes on.
-    page.loginForm.setValue({ email: 'other@velmora.test' });
+    page.loginForm.email.set('other@velmora.test');
 
-    page.otpForm.controls.otp.setValue(' 0042 ');
+    page.otpForm.otp.set(' 0042 ');
     await page.verifyOTP();
     expect(page.tabID()).toBe(3);
 
-    page.resetPasswordForm.setValue({
-      newPassword: 'new secret ',
-      confirmPassword: 'new secreT',
-      email: page.resetPasswordForm.controls.email.value,
-    });
+    fill(page.resetPasswordForm, { newPassword: 'new secret ', confirmPassword: 'new secreT' });
     await page.changePassword();
 
     expect(log).toEqual([
@@ -124,13 +131,13 @@ describe('PasswordresetPage', () => {
     async (step, operation, body) => {
       const { page, log } = setup({ [operation]: { ok: false, body } });
       await throughStep(page, step);
-      const form = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
-      if (step === 1) page.loginForm.setValue({ email: 'demo@velmora.test' });
-      if (step === 2) page.otpForm.controls.otp.setValue('999999');
+      const form: Fields = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
+      if (step === 1) page.loginForm.email.set('demo@velmora.test');
+      if (step === 2) page.otpForm.otp.set('999999');
       if (step === 3) {
-        page.resetPasswordForm.patchValue({ newPassword: 'a', confirmPassword: 'b' });
+        fill(page.resetPasswordForm, { newPassword: 'a', confirmPassword: 'b' });
       }
-      const typed = form.getRawValue();
+      const typed = valuesOf(form);
       log.length = 0;
 
       await [page.reset, page.verifyOTP, page.changePassword][step - 1].call(page);
@@ -141,13 +148,13 @@ describe('PasswordresetPage', () => {
         `toast ${body}`,
       ]);
       expect(page.tabID()).toBe(step);
-      expect(form.getRawValue()).toEqual(typed);
+      expect(valuesOf(form)).toEqual(typed);
     },
   );
 
   it('a success without a message still moves on, with no toast', async () => {
     const { page, log } = setup({ resetPassword: { ok: true, reply: {} } });
-    page.loginForm.setValue({ email: 'demo@velmora.test' });
+    page.loginForm.email.set('demo@velmora.test');
     await page.reset();
     expect(page.tabID()).toBe(2);
     expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
@@ -157,14 +164,14 @@ describe('PasswordresetPage', () => {
     ['an address without the e-mail form', 1, { email: 'demo.velmora.test' }],
     ['an empty code', 2, { otp: '' }],
     ['an empty confirmation', 3, { newPassword: 'x', confirmPassword: '' }],
-  ] as const)('sends nothing with %s', async (_c, step, fill) => {
+  ] as const)('sends nothing with %s', async (_c, step, values) => {
     const { page, log } = setup();
     await throughStep(page, step);
-    const form = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
-    form.patchValue(fill as never);
+    const form: Fields = [page.loginForm, page.otpForm, page.resetPasswordForm][step - 1];
+    fill(form, values);
     log.length = 0;
     await [page.reset, page.verifyOTP, page.changePassword][step - 1].call(page);
-    expect(form.valid).toBe(false);
+    expect([page.emailValid, page.otpValid, page.passwordsValid][step - 1]()).toBe(false);
     expect(log).toEqual([]);
   });
 });

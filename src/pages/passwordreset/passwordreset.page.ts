@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
-  type FormGroup,
-  NonNullableFormBuilder,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+  DOCUMENT,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
 import { screens } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
@@ -23,14 +22,9 @@ import { HttpServiceProvider } from '../../providers/http-service/http-service.p
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { isEmailAddress } from '../login/email-address';
 
 export type ResetStep = 1 | 2 | 3;
-
-function validOf(form: FormGroup) {
-  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: form.valid,
-  });
-}
 
 /**
  * Replaces a forgotten password in three steps on one screen. The back end makes
@@ -49,7 +43,6 @@ function validOf(form: FormGroup) {
     IonInput,
     IonTitle,
     IonToolbar,
-    ReactiveFormsModule,
     TranslatePipe,
     BackButtonComponent,
   ],
@@ -59,47 +52,62 @@ export class PasswordresetPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly toast = inject(ToastProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly nav = injectScreenNav();
-  private readonly fb = inject(NonNullableFormBuilder);
 
   readonly tabID = signal<ResetStep>(1);
   /** The address of step 1, sent again with the later steps. */
   readonly email = signal('');
 
-  readonly loginForm = this.fb.group({ email: ['', [Validators.required, Validators.email]] });
-  readonly otpForm = this.fb.group({ otp: ['', Validators.required], email: [''] });
-  readonly resetPasswordForm = this.fb.group({
-    newPassword: ['', Validators.required],
-    confirmPassword: ['', Validators.required],
-    email: [''],
-  });
-  protected readonly emailValid = validOf(this.loginForm);
-  protected readonly otpValid = validOf(this.otpForm);
-  protected readonly passwordsValid = validOf(this.resetPasswordForm);
+  // The `email` of the later forms is never shown: it carries the address of step 1.
+  readonly loginForm = { email: signal('') };
+  readonly otpForm = { otp: signal(''), email: signal('') };
+  readonly resetPasswordForm = {
+    newPassword: signal(''),
+    confirmPassword: signal(''),
+    email: signal(''),
+  };
+  readonly emailValid = computed(() => isEmailAddress(this.loginForm.email(), this.document));
+  readonly otpValid = computed(() => this.otpForm.otp() !== '');
+  readonly passwordsValid = computed(
+    () =>
+      this.resetPasswordForm.newPassword() !== '' &&
+      this.resetPasswordForm.confirmPassword() !== '',
+  );
+
+  /** Each step's form is there for password managers and SMS code autofill; the page never reloads. */
+  protected submitStep(event: Event, step: () => Promise<void>): void {
+    event.preventDefault();
+    void step.call(this);
+  }
 
   async reset(): Promise<void> {
-    if (!this.loginForm.valid) return;
-    const { email } = this.loginForm.getRawValue();
+    if (!this.emailValid()) return;
+    const email = this.loginForm.email();
     this.email.set(email);
     if (await this.runStep(() => this.http.resetPassword({ email }))) {
-      this.otpForm.controls.email.setValue(this.email());
+      this.otpForm.email.set(this.email());
       this.tabID.set(2);
     }
   }
 
   async verifyOTP(): Promise<void> {
-    if (!this.otpForm.valid) return;
-    const { otp, email } = this.otpForm.getRawValue();
-    if (await this.runStep(() => this.http.verifyOTP({ otp, email }))) {
-      this.resetPasswordForm.controls.email.setValue(this.email());
+    if (!this.otpValid()) return;
+    const body = { otp: this.otpForm.otp(), email: this.otpForm.email() };
+    if (await this.runStep(() => this.http.verifyOTP(body))) {
+      this.resetPasswordForm.email.set(this.email());
       this.tabID.set(3);
     }
   }
 
   async changePassword(): Promise<void> {
-    if (!this.resetPasswordForm.valid) return;
-    const { newPassword, confirmPassword, email } = this.resetPasswordForm.getRawValue();
-    const body = { password: newPassword, confirmPassword, email };
+    if (!this.passwordsValid()) return;
+    const form = this.resetPasswordForm;
+    const body = {
+      password: form.newPassword(),
+      confirmPassword: form.confirmPassword(),
+      email: form.email(),
+    };
     if (await this.runStep(() => this.http.changePassword(body))) {
       // A fresh login screen replaces this one and the one below it.
       await this.nav.setAppRoot(screens.LoginPage);
