@@ -1,27 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { screens } from '../../app/screens';
+import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { attachTabSwipe } from '../../components/swipe/tab-swipe';
+import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
+import { type Lang, LanguageProvider } from '../../providers/language/language.provider';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
+import { vacancyPictures } from './vacancy-pictures';
 
+// The vacancies carry no text of their own; the translation tables have no name for
+// their pictures either.
+const PICTURE_NAME: Record<Lang, string> = {
+  en: 'Vacancy picture',
+  ar: 'صورة وظيفة شاغرة',
+};
+
+// The empty-state key is in neither translation table and reads as itself in both.
+const NO_VACANCY = 'novaccancy';
+
+/** The published vacancies, one picture each, reloaded on every showing of the tab. */
 @Component({
   selector: 'app-page-vaccancies',
   templateUrl: './vaccancies.page.html',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    A11yLabelPipe,
-  ],
+  styleUrl: './vaccancies.page.scss',
+  imports: [IonContent, ListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VaccanciesPage {}
+export class VaccanciesPage {
+  private readonly http = inject(HttpServiceProvider);
+  private readonly entryLoad = injectEntryLoad();
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+
+  /** The pictures of the last successful reply; a failure keeps them. */
+  protected readonly pictures = signal<string[]>([]);
+  /** Whether any load has finished, with a reply or a failure. */
+  protected readonly loaded = signal(false);
+  protected readonly lang = inject(LanguageProvider).lang;
+  protected readonly pictureName = computed(() => PICTURE_NAME[this.lang()]);
+  protected readonly noVacancy = NO_VACANCY;
+
+  constructor() {
+    // Favourites swipes on to this tab; the same gesture brings the user back.
+    attachTabSwipe(this.content, screens.VaccanciesPage, this.lang);
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const result = await this.entryLoad.run(() => this.http.vaccancies(), {
+      failure: { toast: true },
+    });
+    if (!result) return;
+    if (result.ok) this.pictures.set(vacancyPictures(result.reply.data));
+    this.loaded.set(true);
+  }
+}
