@@ -1,27 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
+import { LanguageProvider } from '../../providers/language/language.provider';
+import { contactAddress } from './contact-address';
+import { CONTACT_TEXTS } from './contact-texts';
+import { FETCH_PAGE, type PageCheck, checkPage } from './page-check';
 
+/**
+ * The operator's job-seeker form, a page of its web site, in a frame filling the
+ * body. The page is loaded once per screen, in the language of the moment the
+ * screen was made; a page that cannot be loaded gives way to a message with a retry.
+ */
 @Component({
   selector: 'app-page-contact',
   templateUrl: './contact.page.html',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    A11yLabelPipe,
-  ],
+  styleUrl: './contact.page.scss',
+  imports: [IonButton, IonContent, TranslatePipe, ListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly fetchPage = inject(FETCH_PAGE);
+  private readonly lang = inject(LanguageProvider).lang();
+  private readonly address = contactAddress(inject(BUILD_SETTINGS), this.lang);
+  private gone = false;
+
+  // A frame takes only an address Angular has been told to trust. This one is the
+  // configured operator host with a fixed path and a query of a fixed key and one
+  // of two language codes: nothing received or typed can reach it.
+  protected readonly frameAddress = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    this.address,
+  );
+
+  /** Null while the check runs; the frame loads meanwhile but stays out of sight. */
+  protected readonly check = signal<PageCheck | null>(null);
+  protected readonly failure = computed(() => {
+    const check = this.check();
+    return check === null || check === 'available' ? null : check;
+  });
+  protected readonly texts = CONTACT_TEXTS[this.lang];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+    void this.loadPage();
+  }
+
+  /** Checks the page again; the frame is made anew and loads it afresh. */
+  protected retry(): void {
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
+    // Retry is offered only once a check has ended, so no two checks overlap.
+    this.check.set(null);
+    const check = await checkPage(this.fetchPage, this.address);
+    if (this.gone) return;
+    if (check !== 'available') console.warn('contact page not loaded:', check);
+    this.check.set(check);
+  }
+}
