@@ -80,7 +80,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(api, { prefix: '/api/v1', state, controls });
   app.register(mediaRoutes, { state });
-  app.register(operatorRoutes, { state });
+  app.register(operatorRoutes, { state, controls });
   if (controls) app.register(testControlRoutes, { prefix: '/__test', state, controls });
   installWebApp(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;

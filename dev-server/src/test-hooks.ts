@@ -3,7 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { JSON_TYPE, sendText, success } from './replies';
 
 export interface Override {
-  /** The operation path after /api/v1/, exactly as the client sends it. */
+  /**
+   * The operation path after /api/v1/, exactly as the client sends it; for a page of the
+   * operator's site, its whole path (`/contact`).
+   */
   path: string;
   status?: number;
   /** Raw body text, sent as it is. */

@@ -4,7 +4,10 @@ import type { APIRequestContext } from '@playwright/test';
 
 /** How one operation should answer instead of its normal reply. */
 export interface OperationOverride {
-  /** Operation path under /api/v1/, as the client writes it, e.g. `getEmployees`. */
+  /**
+   * Operation path under /api/v1/, as the client writes it, e.g. `getEmployees`; for a page
+   * of the operator's site, its whole path, e.g. `/contact`.
+   */
   path: string;
   /** HTTP status of the reply. */
   status?: number;

@@ -34,6 +34,10 @@ describe('operator web pages', () => {
       expect(response.body.includes('<header class="site">')).toBe(header);
       expect(response.body).toContain(lang === 'ar' ? 'تبحث عن عمل؟' : 'Looking for a job?');
       expect(response.body).toMatch(/<form method="post"/);
+      // The one link that leaves the form opens a window of its own.
+      expect(response.body).toContain(
+        '<a href="/terms-and-conditions" target="_blank" rel="noopener">',
+      );
     },
   );
 
@@ -84,5 +88,45 @@ describe('operator web pages', () => {
     expect(shared.statusCode).toBe(200);
     expect(shared.body).toContain('/media/employees/1001.svg');
     expect((await app().inject('/employee/5')).statusCode).toBe(404);
+  });
+});
+
+describe('operator web pages in test mode', () => {
+  const app = freshApp({ testMode: true });
+  const setOverride = (body: Record<string, unknown>) =>
+    app().inject({ method: 'POST', url: '/__test/override', payload: JSON.stringify(body) });
+  const contact = '/contact?isMobile=true&lang=ar';
+
+  it.each(['GET', 'HEAD'] as const)(
+    'the contact page answers %s with an error status on demand, until cleared',
+    async (method) => {
+      expect((await setOverride({ path: '/contact', status: 503 })).statusCode).toBe(200);
+      expect((await app().inject({ method, url: contact })).statusCode).toBe(503);
+      expect((await app().inject({ method, url: '/contact' })).statusCode).toBe(503);
+      // Another page, and an API operation of the same name, answer as usual.
+      expect((await app().inject('/terms-and-conditions')).statusCode).toBe(200);
+      expect((await app().inject({ method, url: '/api/v1/contact' })).statusCode).toBe(404);
+
+      await app().inject({ method: 'DELETE', url: '/__test/override' });
+      const restored = await app().inject({ method, url: contact });
+      expect(restored.statusCode).toBe(200);
+      expect(restored.headers['content-type']).toMatch(/^text\/html/);
+    },
+  );
+
+  it('fails the next requests only when told how many, and records what the frame asked', async () => {
+    await setOverride({ path: '/contact', status: 500, times: 1 });
+    expect((await app().inject({ method: 'HEAD', url: contact })).statusCode).toBe(500);
+    const page = await app().inject(contact);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('تبحث عن عمل؟');
+
+    const recorded = await app().inject('/__test/requests?path=%2Fcontact');
+    expect(recorded.json<{ method: string }[]>().map((r) => r.method)).toEqual(['HEAD', 'GET']);
+  });
+
+  it('drops the connection on demand, as when there is none', async () => {
+    await setOverride({ path: '/contact', close: true });
+    await expect(app().inject(contact)).rejects.toThrow();
   });
 });

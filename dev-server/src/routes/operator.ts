@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { categories, nationalities } from '../../fixtures/lookups';
 import { escapeHtml, htmlPage } from '../html';
 import type { DevState } from '../state';
+import type { TestControls } from '../test-hooks';
 
 // Pages of the operator's web site, on the same host as the API.
 
@@ -25,6 +26,8 @@ const contactTexts = {
     thanks: 'Thank you, {name}!',
     thanksLead: 'We have received your details. An agency will call you soon.',
     again: 'Send another enquiry',
+    termsLead: 'By sending you accept our',
+    terms: 'terms &amp; conditions',
   },
   ar: {
     title: 'تبحث عن عمل؟',
@@ -41,6 +44,8 @@ const contactTexts = {
     thanks: 'شكرًا لك يا {name}!',
     thanksLead: 'استلمنا بياناتك، وسيتصل بك أحد المكاتب قريبًا.',
     again: 'إرسال طلب آخر',
+    termsLead: 'بالإرسال فإنك توافق على',
+    terms: 'الشروط والأحكام',
   },
 } as const;
 
@@ -120,7 +125,8 @@ ${error ? `<p class="errors" role="alert">${t.required}</p>` : ''}
 <label>${t.job}<select name="category"><option value="">${t.choose}</option>${options(categoryItems, lang, enquiry.category)}</select></label>
 <label>${t.message}<textarea name="message">${escapeHtml(enquiry.message)}</textarea></label>
 <button type="submit">${t.send}</button>
-</form>`,
+</form>
+<p class="terms">${t.termsLead} <a href="/terms-and-conditions" target="_blank" rel="noopener">${t.terms}</a></p>`,
   });
 }
 
@@ -171,7 +177,16 @@ function shareCard(state: DevState, id: string): { status: number; html: string 
   };
 }
 
-export const operatorRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+export const operatorRoutes: FastifyPluginAsync<{
+  state: DevState;
+  /** Present in test mode: a page may then fail on demand, keyed by its path (`/contact`). */
+  controls: TestControls | null;
+}> = async (app, { state, controls }) => {
+  if (controls) {
+    app.addHook('preValidation', controls.record);
+    app.addHook('preValidation', controls.applyOverride);
+  }
+
   const [agencyPicture, terms] = await Promise.all([
     readFile(fixtureFile('media/agency.jpg')),
     readFile(fixtureFile('pages/terms-and-conditions.html'), 'utf8'),
