@@ -10,12 +10,16 @@ import { locateChromium } from './scripts/chromium.mjs';
 // names the results folder.
 const TAG = process.env['E2E_PORT'];
 const RESULTS = TAG ? `test-results/e2e-${TAG}` : 'test-results/e2e';
-const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/velmora/browser');
+// The production build plus the push hook the journeys steer (scripts/journey-build.mjs).
+const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/journeys/browser');
 const WEB_BUILD = `${STATIC_DIR}/index.html`;
 
-// The journeys run against the production build; `npm test` builds it first.
+// `npm test` builds it first.
 if (!existsSync(WEB_BUILD)) {
-  throw new Error(`${WEB_BUILD} is missing: run \`npm run build\` before \`npm run test:e2e\`.`);
+  throw new Error(
+    `${WEB_BUILD} is missing: run \`npm run build -- --configuration production,journeys ` +
+      `--output-path dist/journeys\` before \`npm run test:e2e\`.`,
+  );
 }
 
 const executablePath = process.env['CHROME_PATH'] || locateChromium();

@@ -1,10 +1,12 @@
-// `npm test`: lint, unit tests, tooling and dev back end tests, production build,
-// end-to-end tests. Every suite runs even after an earlier one failed (except e2e, which
-// needs the build); the last line is the sum over all suites, `N passed, N failed`.
+// `npm test`: lint, unit tests, tooling and dev back end tests, production build and the
+// journeys' build, end-to-end tests. Every suite runs even after an earlier one failed
+// (except e2e, which needs the builds); the last line is the sum over all suites,
+// `N passed, N failed`.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildWebApp } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { JOURNEY_BUILD_DIR, buildJourneyApp, pushHookTraces } from './journey-build.mjs';
 import { playwrightReportCounts, vitestReportCounts } from './reports.mjs';
 import { requirePinnedNode, run } from './run.mjs';
 
@@ -69,7 +71,16 @@ heading('Dev back end tests');
 await vitestSuite('dev back end', 'test:server');
 
 heading('Production build');
-const buildOk = (await buildWebApp()) === 0 && existsSync('dist/velmora/browser/index.html');
+const productionOk = (await buildWebApp()) === 0 && existsSync('dist/velmora/browser/index.html');
+// The journeys run against a second build that can steer push; none of that may ship.
+const traces = productionOk ? pushHookTraces('dist/velmora/browser') : [];
+for (const file of traces) console.error(`The production build holds the push test hook: ${file}`);
+heading('Journeys build');
+const buildOk =
+  productionOk &&
+  traces.length === 0 &&
+  (await buildJourneyApp()) === 0 &&
+  existsSync(`${JOURNEY_BUILD_DIR}/browser/index.html`);
 record('build', asCheck(buildOk));
 
 heading('End-to-end tests');
@@ -86,7 +97,9 @@ if (!buildOk) {
   }
   if (chromium) {
     // The config writes the JSON report to test-results/e2e.json.
-    const e2eExit = await run('playwright', ['test']);
+    const e2eExit = await run('playwright', ['test'], {
+      env: { ...process.env, VM_STATIC_DIR: resolve(JOURNEY_BUILD_DIR, 'browser') },
+    });
     record('e2e', playwrightReportCounts(`${REPORTS}/e2e.json`, e2eExit));
   }
 }

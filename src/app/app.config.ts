@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { provideBuildSettings } from '../providers/build-settings/build-settings';
 import { providePlatform } from '../providers/platform/platform.providers';
+import { providePushAfterLogin } from '../providers/push/push.provider';
 import { buildSettings } from './build-settings';
 import { provideIonic } from './ionic-providers';
 
@@ -33,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideBuildSettings(buildSettings),
     // The phone's facilities, or the browser's on the web build.
     providePlatform(Capacitor.isNativePlatform() ? 'native' : 'web'),
+    providePushAfterLogin(),
   ],
 };

@@ -10,6 +10,7 @@ import { NetworkProvider } from '../providers/network/network.provider';
 import { BackButtonBridge } from '../providers/platform/back-button-bridge';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
+import { PushProvider } from '../providers/push/push.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { MemoryStore, provideMemoryStore, settle } from '../testing/memory-store';
 import { screens } from './screens';
@@ -67,6 +68,8 @@ function setup(stored: Record<string, string>) {
     },
     { provide: SplashScreenAdapter, useValue: { hide: async () => log.push('splash') } },
     { provide: BackButtonBridge, useValue: { install: () => log.push('back bridge') } },
+    // Handles notifications from the start; nothing waits for it.
+    { provide: PushProvider, useValue: { startupSetup: () => log.push('push') } },
     {
       provide: AlertController,
       useValue: { create: async () => ({ present: async () => undefined }) },
@@ -120,6 +123,7 @@ describe('StartUp', () => {
     await run;
     const order = [
       'default en',
+      'push',
       'ready',
       'attach root',
       'status bar',

@@ -12,6 +12,7 @@ import { NetworkProvider } from '../providers/network/network.provider';
 import { BackButtonBridge } from '../providers/platform/back-button-bridge';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
+import { PushProvider } from '../providers/push/push.provider';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { screens } from './screens';
@@ -38,6 +39,7 @@ export class StartUp {
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly backButton = inject(BackButtonBridge);
+  private readonly push = inject(PushProvider);
 
   async run(rootNav: () => HTMLIonNavElement): Promise<void> {
     // While the root is created (the keyboard settings are part of the Ionic configuration).
@@ -46,6 +48,8 @@ export class StartUp {
     this.i18n.setDefaultLang(stored ?? 'en');
     // The session is read alongside, so the menu host finds it known.
     const session = this.session.load();
+    // Nothing waits for it.
+    this.push.startupSetup();
 
     await this.platform.ready();
     this.nav.attachRoot(rootNav());

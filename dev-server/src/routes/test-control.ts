@@ -60,6 +60,9 @@ export const testControlRoutes: FastifyPluginAsync<{
 
   app.get('/outbox', async () => state.outbox.all());
 
+  /** Every push registration held, with the user and platform it was made for. */
+  app.get('/devices', async () => state.devices.all());
+
   /** Conveniences: a catalogue of another size, or other settings. */
   app.post<{ Body: { employeeCount?: number; settings?: Record<string, string> } }>(
     '/seed',

@@ -5,6 +5,7 @@ import { settle } from '../../testing/memory-store';
 import { BackButtonBridge } from './back-button-bridge';
 import { CameraAdapter } from './camera';
 import { type PlatformKind, type PlatformPlugins, providePlatform } from './platform.providers';
+import { PushAdapter } from './push';
 import { ShareAdapter } from './share.adapter';
 import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
@@ -25,10 +26,16 @@ function platform(kind: PlatformKind, refuse = false): string[] {
       },
     },
     browser: { open: async ({ url }) => reach(`Browser.open ${url}`) },
-    camera: {
+    camera: async () => ({
       getPhoto: async ({ source, webUseInput }) => {
         reach(`Camera.getPhoto ${source}${webUseInput ? ' input' : ''}`);
         return { base64String: 'QUJD', format: 'jpeg', saved: false };
+      },
+    }),
+    device: {
+      getInfo: async () => {
+        reach('Device.getInfo');
+        return { platform: 'android' } as Awaited<ReturnType<PlatformPlugins['device']['getInfo']>>;
       },
     },
     network: {
@@ -39,6 +46,13 @@ function platform(kind: PlatformKind, refuse = false): string[] {
       get: async () => ({ value: null }),
       set: async () => undefined,
       remove: async () => undefined,
+    },
+    push: {
+      addListener: async () => ({ remove: async () => undefined }),
+      checkPermissions: async () => ({ receive: 'granted' }),
+      requestPermissions: async () => ({ receive: 'granted' }),
+      register: async () => undefined,
+      removeAllDeliveredNotifications: async () => undefined,
     },
     share: {
       share: async ({ text }) => {
@@ -98,6 +112,12 @@ const uses: [string, () => Promise<unknown> | void, string[], string[]][] = [
     ['Camera.getPhoto PHOTOS'],
     // The plugin's file picker, not its camera overlay.
     ['Camera.getPhoto PHOTOS input'],
+  ],
+  [
+    'the platform name of a push registration',
+    () => TestBed.inject(PushAdapter).platformName(),
+    ['Device.getInfo'],
+    ['Device.getInfo'],
   ],
   [
     'the share sheet',

@@ -1,9 +1,10 @@
 import { DOCUMENT, type Provider, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import { Camera, type CameraPlugin } from '@capacitor/camera';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
@@ -14,24 +15,43 @@ import {
   type BackButtonEvents,
   WebBackButtonBridge,
 } from './back-button-bridge';
-import { CameraAdapter, CapacitorCamera, WebCamera, canvasJpegEncoder } from './camera';
+import {
+  CameraAdapter,
+  CapacitorCamera,
+  type PhotoPluginLoader,
+  WebCamera,
+  canvasJpegEncoder,
+  loadCameraPlugin,
+} from './camera';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
 import { Dialer, TelLinkDialer } from './dialer';
 import { FileCache, FilesystemFileCache } from './file-cache';
 import { KeyValueBackend, PreferencesBackend } from './key-value-store';
+import { CapacitorPush, PushAdapter } from './push';
 import { AnchorLinkOpener, LinkOpener } from './link-opener';
 import { CapacitorShareAdapter, ShareAdapter, WebShareAdapter } from './share.adapter';
 import { CapacitorSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser, WebSystemBrowser } from './system-browser';
+import { createWebPush } from './web-push';
 
 /** The Capacitor plugins behind the adapters; tests hand in their own. */
 export interface PlatformPlugins {
   readonly app: BackButtonEvents;
   readonly browser: Pick<BrowserPlugin, 'open'>;
-  readonly camera: Pick<CameraPlugin, 'getPhoto'>;
+  /** Loaded on first use: the camera serves one screen only. */
+  readonly camera: PhotoPluginLoader;
+  readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
   readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+  readonly push: Pick<
+    PushNotificationsPlugin,
+    | 'addListener'
+    | 'checkPermissions'
+    | 'requestPermissions'
+    | 'register'
+    | 'removeAllDeliveredNotifications'
+  >;
   readonly share: Pick<SharePlugin, 'share'>;
   readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
   readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>;
@@ -40,9 +60,11 @@ export interface PlatformPlugins {
 const capacitorPlugins: PlatformPlugins = {
   app: App,
   browser: Browser,
-  camera: Camera,
+  camera: loadCameraPlugin,
+  device: Device,
   network: Network,
   preferences: Preferences,
+  push: PushNotifications,
   share: Share,
   splashScreen: SplashScreen,
   statusBar: StatusBar,
@@ -96,6 +118,12 @@ export function providePlatform(
       : {
           provide: CameraAdapter,
           useFactory: () => new WebCamera(plugins.camera, canvasJpegEncoder(inject(DOCUMENT))),
+        },
+    native
+      ? { provide: PushAdapter, useFactory: () => new CapacitorPush(plugins.push, plugins.device) }
+      : {
+          provide: PushAdapter,
+          useFactory: () => createWebPush({ device: plugins.device, window: pageWindow() }),
         },
   ];
 }

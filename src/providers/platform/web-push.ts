@@ -1,0 +1,10 @@
+import { type PushAdapter, WebPush, type WebPushNeeds } from './push';
+
+/**
+ * The web build's push adapter. The journeys' build swaps this file for
+ * `web-push.driven.ts` (angular.json, configuration `journeys`), so nothing
+ * that steers push from a test reaches the production build.
+ */
+export function createWebPush({ device }: WebPushNeeds): PushAdapter {
+  return new WebPush(device);
+}
