@@ -1,0 +1,220 @@
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+import { demoAccount } from '../dev-server/fixtures/accounts';
+import { toastMessages } from './account-support';
+import { type Lang, appRequests, loadingDone, screen, sentBody, startApp } from './staff-support';
+import { overrideOp, resetBackend } from './support/api';
+import { openMenu } from './support/shell';
+
+// Dates without an offset are the phone's local time: a zone away from UTC, with a
+// half-hour offset, shows a value read as UTC or an offset that was ignored.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+const TEXTS = {
+  en: { entry: 'Notifications', empty: 'No notifications', clear: 'Clear All' },
+  ar: { entry: 'إشعارات', empty: 'لا إشعارات', clear: 'امسح الكل' },
+} as const;
+
+/** The seeded account as the app stores it after a login. */
+const demoUser = {
+  userid: demoAccount.userid,
+  name: demoAccount.name,
+  email: demoAccount.email,
+  phone: demoAccount.phone,
+  imagepath: '',
+};
+
+const LONG_TITLE =
+  'A title far too long for one line of a phone screen, which must end in an ellipsis rather than wrap';
+const LONG_DESCRIPTION = Array.from(
+  { length: 12 },
+  (_, i) => `Sentence ${i + 1} of a description that is shown whole.`,
+).join(' ');
+
+const inbox = (page: Page) => screen(page, 'app-page-notifications');
+const rows = (page: Page) => inbox(page).locator('.inbox-row');
+const clearButton = (page: Page, lang: Lang) =>
+  inbox(page).getByRole('button', { name: TEXTS[lang].clear });
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+/** Starts the app in `lang`, logged in or not, and opens the inbox from the side menu. */
+async function openInbox(page: Page, lang: Lang, loggedIn: boolean) {
+  await startApp(page, lang, loggedIn ? { velmoraLogin: demoUser } : {});
+  await openMenu(page);
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ has: page.getByText(TEXTS[lang].entry, { exact: true }) })
+    .click();
+  await expect(inbox(page)).toBeVisible();
+  await loadingDone(page);
+}
+
+/** Each row as "title | date line | description". */
+function rowTexts(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((items) =>
+    items.map((item) =>
+      Array.from(item.children)
+        .map((part) => part.textContent?.trim() ?? '')
+        .join(' | '),
+    ),
+  );
+}
+
+async function expectEmptyState(page: Page, lang: Lang) {
+  const empty = inbox(page).locator('.inbox-empty');
+  await expect(empty).toBeVisible();
+  await expect(empty.getByRole('heading')).toHaveText(TEXTS[lang].empty);
+  await expect(empty.getByRole('heading')).toHaveCSS('text-transform', 'uppercase');
+  const picture = empty.locator('img');
+  await expect(picture).toHaveAttribute('src', /noalert\.png$/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(Number(await picture.evaluate((img) => getComputedStyle(img).opacity))).toBeLessThan(1);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(clearButton(page, lang)).toHaveCount(0);
+}
+
+/** True when the element's text runs past its box (cut) rather than wrapping. */
+function isCut(part: Locator): Promise<boolean> {
+  return part.evaluate(
+    (el) => el.scrollWidth > el.clientWidth && el.scrollHeight <= el.clientHeight,
+  );
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: without a session the inbox sends nothing and shows only its empty state`, async ({
+    page,
+    request,
+  }) => {
+    await openInbox(page, lang, false);
+    await expectEmptyState(page, lang);
+    expect(await appRequests(request, 'getNotifications')).toEqual([]);
+  });
+
+  test(`${lang}: entries in reply order, the date line in the phone's zone with English month`, async ({
+    page,
+    request,
+  }) => {
+    await overrideOp(request, {
+      path: 'getNotifications',
+      data: [
+        { title: 'Space form', notification_date: '2019-03-05 14:30:00', description: 'One' },
+        { title: 'T form', notification_date: '2026-11-29T09:05:00', description: 'Two' },
+        { title: 'With offset', notification_date: '2019-03-05T14:30:00+03:00', description: '3' },
+        { title: 'In UTC', notification_date: '2019-12-31T22:00:00Z', description: 'Four' },
+        { title: 'Unreadable', notification_date: 'next week', description: 'Five' },
+        { title: 'No date', description: 'Six' },
+      ],
+    });
+    await openInbox(page, lang, true);
+    expect(await rowTexts(page)).toEqual([
+      'Space form | 05 Mar 2019 02:30 pm | One',
+      'T form | 29 Nov 2026 09:05 am | Two',
+      'With offset | 05 Mar 2019 05:00 pm | 3',
+      'In UTC | 01 Jan 2020 03:30 am | Four',
+      'Unreadable | next week | Five',
+      'No date |  | Six',
+    ]);
+    expect(sentBody((await appRequests(request, 'getNotifications'))[0])).toEqual({
+      userID: demoAccount.userid,
+    });
+    await expect(clearButton(page, lang)).toBeVisible();
+  });
+}
+
+test('a long title is cut to one line and a long description is shown whole', async ({
+  page,
+  request,
+}) => {
+  await overrideOp(request, {
+    path: 'getNotifications',
+    data: [
+      {
+        title: LONG_TITLE,
+        notification_date: '2019-03-05 14:30:00',
+        description: LONG_DESCRIPTION,
+      },
+    ],
+  });
+  await openInbox(page, 'en', true);
+  const row = rows(page).first();
+  const title = row.locator('.inbox-row__title');
+  await expect(title).toHaveText(LONG_TITLE);
+  await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await isCut(title)).toBe(true);
+
+  const description = row.locator('.inbox-row__description');
+  await expect(description).toHaveText(LONG_DESCRIPTION);
+  const box = await description.evaluate((el) => ({
+    lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    hidden: el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth,
+  }));
+  expect(box.hidden).toBe(false);
+  expect(box.lines).toBeGreaterThan(3);
+});
+
+test('Clear All, red and rounded, clears the user’s inbox and loads it again', async ({
+  page,
+  request,
+}) => {
+  await openInbox(page, 'en', true);
+  // The seeded inbox of the demo account, newest first.
+  await expect(rows(page)).toHaveCount(4);
+  const button = clearButton(page, 'en');
+  const look = await inbox(page)
+    .locator('ion-button.inbox-clear')
+    .evaluate((host) => {
+      const native = host.shadowRoot?.querySelector('.button-native');
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger)';
+      document.body.append(probe);
+      const danger = getComputedStyle(probe).color;
+      probe.remove();
+      const style = native ? getComputedStyle(native) : null;
+      return {
+        red: style?.backgroundColor === danger,
+        radius: parseFloat(style?.borderTopLeftRadius ?? '0') >= host.clientHeight / 2 - 1,
+        capitals: getComputedStyle(host).textTransform,
+      };
+    });
+  expect(look).toEqual({ red: true, radius: true, capitals: 'uppercase' });
+
+  await button.click();
+  await loadingDone(page);
+  await expect.poll(async () => (await appRequests(request, 'getNotifications')).length).toBe(2);
+  const cleared = await appRequests(request, 'clearNotifications');
+  expect(cleared.map(sentBody)).toEqual([{ userID: demoAccount.userid }]);
+  // The back end has emptied the inbox: no rows, no empty state, Clear All stays.
+  await expect(rows(page)).toHaveCount(0);
+  await expect(inbox(page).locator('.inbox-empty')).toHaveCount(0);
+  await expect(button).toBeVisible();
+});
+
+test('a failed reload after a clear shows the toast and the empty state', async ({
+  page,
+  request,
+}) => {
+  await openInbox(page, 'en', true);
+  await expect(rows(page)).toHaveCount(4);
+  await overrideOp(request, { path: 'getNotifications', status: 500, body: '"Inbox" unavailable' });
+  await clearButton(page, 'en').click();
+  await loadingDone(page);
+  await expect.poll(() => toastMessages(page)).toEqual(['Inbox unavailable']);
+  await expect(page.locator('ion-toast')).toHaveJSProperty('duration', 3000);
+  await expectEmptyState(page, 'en');
+});
+
+test('a failed clear says nothing and leaves the list as it was', async ({ page, request }) => {
+  await openInbox(page, 'en', true);
+  const before = await rowTexts(page);
+  expect(before).toHaveLength(4);
+  await overrideOp(request, { path: 'clearNotifications', status: 500, body: 'refused' });
+  await clearButton(page, 'en').click();
+  await expect.poll(async () => (await appRequests(request, 'clearNotifications')).length).toBe(1);
+  await loadingDone(page);
+  expect(await rowTexts(page)).toEqual(before);
+  expect(await appRequests(request, 'getNotifications')).toHaveLength(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(clearButton(page, 'en')).toBeVisible();
+});
