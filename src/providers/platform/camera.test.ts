@@ -5,15 +5,11 @@ import { CapacitorCamera, type JpegEncoder, type PhotoSource, WebCamera } from '
 /** A plugin that answers every request with `answer` and records what it was asked. */
 function fakePlugin(answer: () => Promise<Photo>) {
   const asked: ImageOptions[] = [];
-  return {
-    asked,
-    plugin: {
-      getPhoto: (options: ImageOptions) => {
-        asked.push(options);
-        return answer();
-      },
-    },
+  const getPhoto = (options: ImageOptions) => {
+    asked.push(options);
+    return answer();
   };
+  return { asked, plugin: async () => ({ getPhoto }) };
 }
 
 const photo = (base64String: string | undefined, format = 'jpeg'): Photo => ({
@@ -45,6 +41,12 @@ describe('CapacitorCamera', () => {
     const { plugin, asked } = fakePlugin(async () => photo('QUJD'));
     expect(await new CapacitorCamera(plugin).takePicture(source)).toBe('QUJD');
     expect(asked).toEqual([expected]);
+  });
+
+  it('gives null, without throwing, when the plugin cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const camera = new CapacitorCamera(() => Promise.reject(new Error('chunk failed')));
+    await expect(camera.takePicture('camera')).resolves.toBeNull();
   });
 
   it.each<[string, () => Promise<Photo>]>([

@@ -1,9 +1,4 @@
-import {
-  type CameraPlugin,
-  CameraResultType,
-  CameraSource,
-  type ImageOptions,
-} from '@capacitor/camera';
+import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 
 /** Where a new profile picture comes from. */
 export type PhotoSource = 'camera' | 'gallery';
@@ -13,10 +8,12 @@ export type PhotoSource = 'camera' | 'gallery';
  * A camera photo is made small (256 × 256 at most) and turned upright; a gallery
  * picture comes as it is stored.
  */
+// The plugin's enum values are written out: its code then loads only with the editor.
+const BASE64 = 'base64' as CameraResultType.Base64;
 export const PHOTO_OPTIONS: Readonly<Record<PhotoSource, ImageOptions>> = {
   camera: {
-    source: CameraSource.Camera,
-    resultType: CameraResultType.Base64,
+    source: 'CAMERA' as CameraSource.Camera,
+    resultType: BASE64,
     quality: 90,
     width: 256,
     height: 256,
@@ -24,8 +21,8 @@ export const PHOTO_OPTIONS: Readonly<Record<PhotoSource, ImageOptions>> = {
     saveToGallery: false,
   },
   gallery: {
-    source: CameraSource.Photos,
-    resultType: CameraResultType.Base64,
+    source: 'PHOTOS' as CameraSource.Photos,
+    resultType: BASE64,
     quality: 90,
     saveToGallery: false,
   },
@@ -47,19 +44,39 @@ export abstract class CameraAdapter {
  * `getPhoto` is the plugin call that hands back the picture's own data as base64;
  * its successors return a file address (and only a thumbnail as data) on phones.
  */
-type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
+export type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
+
+/** Loads the plugin; the adapters start it when they are made, that is with the editor. */
+export type PhotoPluginLoader = () => Promise<PhotoPlugin>;
+
+/**
+ * The Capacitor plugin, fetched with its code. It is handed on wrapped: a plugin
+ * proxy answers every property, `then` included, so a promise resolved with the
+ * proxy itself would call `Camera.then()`, which the plugin refuses.
+ */
+export async function loadCameraPlugin(): Promise<PhotoPlugin> {
+  const { Camera } = await import('@capacitor/camera');
+  return { getPhoto: (options) => Camera.getPhoto(options) };
+}
+
+function startLoading(load: PhotoPluginLoader): Promise<PhotoPlugin> {
+  const loading = load();
+  // Reported when a picture is asked for, not before.
+  loading.catch(() => undefined);
+  return loading;
+}
 
 async function photoOf(
-  plugin: PhotoPlugin,
+  plugin: Promise<PhotoPlugin>,
   options: ImageOptions,
 ): Promise<{ base64: string; format: string } | null> {
   try {
-    const photo = await plugin.getPhoto(options);
+    const photo = await (await plugin).getPhoto(options);
     const base64 = photo.base64String;
     if (!base64) return null;
     return { base64, format: photo.format };
   } catch (error) {
-    // The plugin also rejects when the user cancels.
+    // The plugin also rejects when the user cancels; a failed load ends here too.
     console.warn('camera: no picture', error);
     return null;
   }
@@ -67,8 +84,11 @@ async function photoOf(
 
 /** The phone's camera and photo library through the Capacitor plugin. */
 export class CapacitorCamera extends CameraAdapter {
-  constructor(private readonly plugin: PhotoPlugin) {
+  private readonly plugin: Promise<PhotoPlugin>;
+
+  constructor(load: PhotoPluginLoader) {
     super();
+    this.plugin = startLoading(load);
   }
 
   async takePicture(source: PhotoSource): Promise<string | null> {
@@ -90,11 +110,14 @@ export type JpegEncoder = (
  * encoded here as the phone would have done.
  */
 export class WebCamera extends CameraAdapter {
+  private readonly plugin: Promise<PhotoPlugin>;
+
   constructor(
-    private readonly plugin: PhotoPlugin,
+    load: PhotoPluginLoader,
     private readonly encode: JpegEncoder,
   ) {
     super();
+    this.plugin = startLoading(load);
   }
 
   async takePicture(source: PhotoSource): Promise<string | null> {
