@@ -1,6 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
   call,
+  camera,
   checkmark,
   cog,
   eye,
@@ -8,6 +9,7 @@ import {
   heart,
   helpCircle,
   home,
+  images,
   informationCircle,
   location,
   lockClosed,
@@ -16,6 +18,7 @@ import {
   notifications,
   options,
   paperPlane,
+  pencil,
   people,
   person,
   personCircle,
@@ -28,6 +31,7 @@ import {
 export function registerIcons(): void {
   addIcons({
     call,
+    camera,
     checkmark,
     cog,
     eye,
@@ -35,6 +39,7 @@ export function registerIcons(): void {
     heart,
     'help-circle': helpCircle,
     home,
+    images,
     'information-circle': informationCircle,
     location,
     'lock-closed': lockClosed,
@@ -43,6 +48,7 @@ export function registerIcons(): void {
     notifications,
     options,
     'paper-plane': paperPlane,
+    pencil,
     people,
     person,
     'person-circle': personCircle,

@@ -1,27 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { shown } from '../../providers/i18n/pick-text';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+import { SessionProvider } from '../../providers/session/session.provider';
+import { LOGO_SHOWN, pictureOf, shownPicture } from './profile-picture';
 
+/** The logged-in user's card, or the way to register or log in for a visitor. */
 @Component({
   selector: 'app-page-profile',
   templateUrl: './profile.page.html',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    A11yLabelPipe,
-  ],
+  styleUrl: './profile.page.scss',
+  imports: [IonButton, IonContent, IonIcon, TranslatePipe, A11yLabelPipe, ListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly nav = injectScreenNav();
+
+  /** The session record; it changes only by a saved profile, login or logout, all seen at once. */
+  protected readonly user = inject(SessionProvider).user;
+  /** The address that failed to load, shown as the logo instead. */
+  private readonly broken = signal<string | null>(null);
+
+  protected readonly picture = computed(() => {
+    const address = shownPicture(pictureOf(this.user()));
+    return address === this.broken() ? LOGO_SHOWN : address;
+  });
+  protected readonly name = computed(() => shown(this.user()?.name));
+  protected readonly phone = computed(() => shown(this.user()?.phone));
+  protected readonly email = computed(() => shown(this.user()?.email));
+
+  protected showLogo(): void {
+    this.broken.set(shownPicture(pictureOf(this.user())));
+  }
+
+  async editProfile(): Promise<void> {
+    await this.nav.push(screens.EditProfilePage);
+  }
+
+  /** Registration replaces everything: there is no way back to the profile. */
+  async register(): Promise<void> {
+    await this.nav.setAppRoot(screens.RegisterPage);
+  }
+
+  async login(): Promise<void> {
+    await this.nav.setAppRoot(screens.LoginPage);
+  }
+}
