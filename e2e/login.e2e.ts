@@ -64,6 +64,9 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const { email, password, submit, eye } = await openLoginForm(page, lang);
     await expect(loginScreen(page).locator('ion-header')).toHaveCount(0);
+    // Hints for password managers.
+    await expect(email).toHaveAttribute('autocomplete', 'email');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
     await expect(submit).toBeDisabled();
     await email.fill(DEMO.email);
     await expect(submit).toBeDisabled();

@@ -77,6 +77,9 @@ for (const lang of ['en', 'ar'] as const) {
     // Step 2: the code; the address is not shown again.
     await expect(field(t.otp)).toBeVisible();
     await expect(scope.locator('ion-input')).toHaveCount(1);
+    // The phone may offer a code it received; the keyboard is the telephone one.
+    await expect(field(t.otp)).toHaveAttribute('autocomplete', 'one-time-code');
+    await expect(field(t.otp)).toHaveAttribute('type', 'tel');
     await expect(submit).toBeDisabled();
     await field(t.otp).fill(await lastResetCode(request, DEMO_EMAIL));
     await submit.click();
@@ -84,6 +87,9 @@ for (const lang of ['en', 'ar'] as const) {
 
     // Step 3: two new passwords, as typed.
     const fresh = 'fresh secret ';
+    for (const label of [t.password, t.confirm]) {
+      await expect(field(label)).toHaveAttribute('autocomplete', 'new-password');
+    }
     await field(t.password).fill(fresh);
     await expect(submit).toBeDisabled();
     await field(t.confirm).fill(fresh);
