@@ -1,0 +1,169 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+import { type Lang, appRequests, loadingDone, screen, startApp } from './staff-support';
+import { clearOverrides, overrideOp, resetBackend } from './support/api';
+import { openMenu } from './support/shell';
+
+const ENTRY = { en: 'Looking for a job', ar: 'تبحث عن وظيفة' } as const;
+const FORM_HEADING = { en: 'Looking for a job?', ar: 'تبحث عن عمل؟' } as const;
+
+const contactScreen = (page: Page) => screen(page, 'app-page-contact');
+const frame = (page: Page) => contactScreen(page).locator('iframe');
+const framed = (page: Page) => contactScreen(page).frameLocator('iframe');
+
+/** Counts the loading indicators shown from the page's first load on; call before `goto`. */
+async function countIndicators(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counts = window as unknown as { vmLoadings: number };
+    counts.vmLoadings = 0;
+    document.addEventListener('ionLoadingWillPresent', () => (counts.vmLoadings += 1));
+  });
+  return () => page.evaluate(() => (window as unknown as { vmLoadings: number }).vmLoadings);
+}
+
+/** From the list the app starts on, opens the menu entry "Looking for a job". */
+async function openContact(page: Page, lang: Lang) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: ENTRY[lang] }).click();
+  await expect(contactScreen(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`(${lang}) frames the operator's contact page in the chosen language, without an indicator`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const indicators = await countIndicators(page);
+    await startApp(page, lang);
+    await loadingDone(page);
+    const before = await indicators();
+    await openContact(page, lang);
+
+    await expect(contactScreen(page).locator('ion-title')).toHaveText(ENTRY[lang]);
+    await expect(frame(page)).toHaveAttribute(
+      'src',
+      `${baseURL}/contact?isMobile=true&lang=${lang}`,
+    );
+    await expect(framed(page).getByRole('heading', { name: FORM_HEADING[lang] })).toBeVisible();
+    await expect(frame(page)).toBeVisible();
+    expect(await indicators()).toBe(before);
+    // The frame fills the body below the header.
+    const body = await contactScreen(page).locator('ion-content').boundingBox();
+    const box = await frame(page).boundingBox();
+    expect(box?.height).toBeCloseTo(body?.height ?? 0, 0);
+    expect(box?.width).toBeCloseTo(body?.width ?? 0, 0);
+
+    // The check and the frame ask at the same time, in either order.
+    const asked = await appRequests(request, '/contact');
+    expect(asked.map((r) => r.method).sort()).toEqual(['GET', 'HEAD']);
+    expect(await appRequests(request, 'contact')).toEqual([]);
+  });
+}
+
+test('the form is sent inside the frame; the menu entry loads a fresh page every time', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, 'en');
+  await openContact(page, 'en');
+  const form = framed(page);
+  await form.getByLabel('Full name').fill('Amina Hassan');
+  await form.getByLabel('Phone number').fill('+254700000001');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(form.getByRole('heading', { name: 'Thank you, Amina Hassan!' })).toBeVisible();
+  await expect(contactScreen(page)).toBeVisible();
+  const posts = (await appRequests(request, '/contact')).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+
+  // A new screen: what was typed or sent before is gone.
+  await openContact(page, 'en');
+  await expect(framed(page).getByLabel('Full name')).toHaveValue('');
+  const gets = (await appRequests(request, '/contact')).filter((r) => r.method === 'GET');
+  expect(gets).toHaveLength(2);
+});
+
+test('a link that leaves the contact page opens in a window of its own, the app stays', async ({
+  page,
+  baseURL,
+}) => {
+  await startApp(page, 'ar');
+  await openContact(page, 'ar');
+  const opened = page.context().waitForEvent('page');
+  await framed(page).getByRole('link', { name: 'الشروط والأحكام' }).click();
+  const outside = await opened;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe(`${baseURL}/terms-and-conditions`);
+  await expect(contactScreen(page)).toBeVisible();
+  expect(page.url()).not.toContain('terms');
+  await expect(framed(page).getByRole('heading', { name: FORM_HEADING.ar })).toBeVisible();
+});
+
+const FAILURES = [
+  {
+    name: 'an error reply',
+    lang: 'en',
+    fault: { status: 503 },
+    heading: 'The page is not available',
+    retry: 'Try again',
+  },
+  {
+    name: 'an error reply',
+    lang: 'ar',
+    fault: { status: 404 },
+    heading: 'الصفحة غير متاحة',
+    retry: 'حاول مرة أخرى',
+  },
+  {
+    name: 'no connection',
+    lang: 'en',
+    fault: { close: true },
+    heading: 'No connection',
+    retry: 'Try again',
+  },
+  {
+    name: 'no connection',
+    lang: 'ar',
+    fault: { close: true },
+    heading: 'لا يوجد اتصال',
+    retry: 'حاول مرة أخرى',
+  },
+] as const;
+
+for (const failure of FAILURES) {
+  test(`(${failure.lang}) ${failure.name} shows a message in place of the frame, and retry loads the page`, async ({
+    page,
+    request,
+  }) => {
+    await startApp(page, failure.lang);
+    await overrideOp(request, { path: '/contact', ...failure.fault });
+    await openContact(page, failure.lang);
+
+    const message = contactScreen(page).getByRole('alert');
+    await expect(message.getByRole('heading', { name: failure.heading })).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    // Nothing of the failed reply reaches the screen.
+    await expect(contactScreen(page)).not.toContainText('Simulated failure');
+
+    // Still failing: the page is asked for again, and the message comes back.
+    const retry = message.getByRole('button', { name: failure.retry });
+    const asked = (await appRequests(request, '/contact')).length;
+    await retry.click();
+    await expect
+      .poll(async () => (await appRequests(request, '/contact')).length)
+      .toBeGreaterThan(asked);
+    await expect(message.getByRole('heading', { name: failure.heading })).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+
+    await clearOverrides(request);
+    await retry.click();
+    await expect(
+      framed(page).getByRole('heading', { name: FORM_HEADING[failure.lang] }),
+    ).toBeVisible();
+    await expect(frame(page)).toBeVisible();
+    await expect(contactScreen(page).getByRole('alert')).toHaveCount(0);
+  });
+}
