@@ -78,6 +78,7 @@ export class EditProfilePage {
   /** The last photo taken or chosen. */
   protected readonly base64Image = signal<string | null>(null);
   private readonly broken = signal<string | null>(null);
+  protected readonly logo = LOGO_SHOWN;
 
   protected readonly picture = computed(() => {
     const address = shownPicture(this.picToView());

@@ -27,6 +27,7 @@ export class ProfilePage {
   protected readonly user = inject(SessionProvider).user;
   /** The address that failed to load, shown as the logo instead. */
   private readonly broken = signal<string | null>(null);
+  protected readonly logo = LOGO_SHOWN;
 
   protected readonly picture = computed(() => {
     const address = shownPicture(pictureOf(this.user()));
