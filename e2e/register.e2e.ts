@@ -1,0 +1,357 @@
+// Registration with a one-time code: the register form, the activation screen and what
+// each sends. The codes are read from what the app sent to sendOTP, as the phone made them.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { loginScreen, openLogin, toastMessages } from './account-support';
+import {
+  appRequests,
+  expectTabSelected,
+  type Lang,
+  loadingDone,
+  screen,
+  sentBody,
+} from './staff-support';
+import { resetBackend } from './support/api';
+import { expect, test } from './support/fixtures';
+import { menuEntries, openMenu } from './support/shell';
+import { readStore } from './support/store';
+
+const TEXT = {
+  en: {
+    registerLink: 'Register',
+    register: 'Register',
+    name: 'Name',
+    phone: 'Phone',
+    email: 'Email',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    ok: 'Ok',
+    invalid: 'Invalid OTP. Please try again',
+    otpSent: 'OTP send successfully',
+    resend: 'Resend OTP',
+    send: 'Send code',
+    already: 'Already have an account?',
+    terms: 'terms & conditions',
+    taken: 'The email has already been taken.',
+    welcome: (name: string) => `Your account has been created. Welcome, ${name}!`,
+    logout: 'Logout',
+  },
+  ar: {
+    registerLink: 'سجل الان',
+    register: 'سجل الان',
+    name: 'الاسم',
+    phone: 'رقم الموبايل',
+    email: 'البريد الإلكتروني',
+    password: 'كلمه السر',
+    confirm: 'تأكيد كلمة المرور',
+    ok: 'موافق',
+    invalid: 'OTP غير صالح. حاول مرة اخرى',
+    otpSent: 'تم إرسال OTP بنجاح',
+    resend: 'اعادة ارسال رمز التفعيل',
+    send: 'إرسال الرمز',
+    already: 'يوجد حساب حالي؟',
+    terms: 'الشروط والاحكام',
+    taken: 'البريد الإلكتروني مستخدم من قبل.',
+    welcome: (name: string) => `تم إنشاء حسابك. أهلًا بك يا ${name}!`,
+    logout: 'تسجيل الخروج',
+  },
+} as const;
+
+// Password fixed English in both languages.
+const MISMATCH = 'Password is not matching.';
+
+const NEW_USER = {
+  name: 'Amina Yusuf',
+  phone: '551112233',
+  password: ' Pass word1',
+};
+
+const registerScreen = (page: Page) => screen(page, 'app-page-register');
+const activationScreen = (page: Page) => screen(page, 'app-page-activation');
+
+/** A form field by its label, which carries the asterisk of a required field. */
+function field(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: `${label} *`, exact: true });
+}
+
+function fields(page: Page, lang: Lang) {
+  const scope = registerScreen(page);
+  return {
+    name: field(scope, TEXT[lang].name),
+    dialcode: scope.locator('ion-select'),
+    phone: field(scope, TEXT[lang].phone),
+    email: field(scope, TEXT[lang].email),
+    password: field(scope, TEXT[lang].password),
+    confirm: field(scope, TEXT[lang].confirm),
+    submit: scope.getByRole('button', { name: TEXT[lang].register, exact: true }),
+  };
+}
+
+/** The login screen from the menu, then its Register link: the way a visitor gets here. */
+async function openRegister(page: Page, lang: Lang) {
+  await openLogin(page, lang);
+  await loginScreen(page).getByRole('button', { name: TEXT[lang].registerLink }).click();
+  await expect(registerScreen(page)).toBeVisible();
+  await loadingDone(page);
+  const form = fields(page, lang);
+  await expect.poll(() => dialcodeOf(page)).toBe('+971');
+  return form;
+}
+
+function dialcodeOf(page: Page): Promise<unknown> {
+  return registerScreen(page)
+    .locator('ion-select')
+    .evaluate((select) => (select as HTMLElement & { value?: unknown }).value);
+}
+
+async function fillForm(
+  page: Page,
+  lang: Lang,
+  values: { email: string; password?: string; confirm?: string },
+) {
+  const form = fields(page, lang);
+  await form.name.fill(NEW_USER.name);
+  await form.phone.fill(NEW_USER.phone);
+  await form.email.fill(values.email);
+  await form.password.fill(values.password ?? NEW_USER.password);
+  await form.confirm.fill(values.confirm ?? values.password ?? NEW_USER.password);
+  return form;
+}
+
+/** The codes the app has asked the back end to send so far, oldest first. */
+async function sentCodes(request: APIRequestContext): Promise<unknown[]> {
+  return (await appRequests(request, 'sendOTP')).map((r) => (sentBody(r) as { OTP: unknown }).OTP);
+}
+
+async function reachActivation(page: Page, request: APIRequestContext, lang: Lang, email: string) {
+  const form = await openRegister(page, lang);
+  await fillForm(page, lang, { email });
+  await form.submit.click();
+  await expect(activationScreen(page)).toBeVisible();
+  await loadingDone(page);
+  const [code] = await sentCodes(request);
+  return String(code);
+}
+
+function codeField(page: Page) {
+  return activationScreen(page).locator('.activation-code input');
+}
+
+/** Types the code a key at a time, as a person does (each key release checks it). */
+async function typeCode(page: Page, code: string) {
+  await loadingDone(page);
+  await codeField(page).fill('');
+  await codeField(page).pressSequentially(code);
+}
+
+function otherCode(code: string): string {
+  return code === '123456' ? '654321' : '123456';
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: Register, then the code, lands logged in on the Employee tab`, async ({
+    page,
+    request,
+  }) => {
+    const email = `amina.${lang}@example.test`;
+    const form = await openRegister(page, lang);
+    // Pushed above the login screen: the back arrow leads there.
+    await expect(registerScreen(page).locator('ion-back-button')).toBeVisible();
+    await expect(form.submit).toBeDisabled();
+    await fillForm(page, lang, { email });
+    await expect(form.submit).toBeEnabled();
+    await form.submit.click();
+
+    await expect(activationScreen(page)).toBeVisible();
+    await loadingDone(page);
+    expect((await appRequests(request, 'userexist')).map(sentBody)).toEqual([{ email }]);
+    const [sent] = await appRequests(request, 'sendOTP');
+    const body = sentBody(sent) as { OTP: unknown; phone: unknown };
+    expect(body.phone).toBe(`+971${NEW_USER.phone}`);
+    // A JSON number of six digits.
+    expect(typeof body.OTP).toBe('number');
+    expect(String(body.OTP)).toMatch(/^[1-9]\d{5}$/);
+    const send = activationScreen(page).getByRole('button', { name: TEXT[lang].send });
+    await expect(send).toBeDisabled();
+
+    // The sixth digit registers without the send button.
+    await typeCode(page, String(body.OTP));
+    await expectTabSelected(page, lang, 0);
+    await expect(activationScreen(page)).toHaveCount(0);
+    await expect(registerScreen(page)).toHaveCount(0);
+    await expect.poll(() => toastMessages(page)).toContain(TEXT[lang].welcome(NEW_USER.name));
+
+    expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
+      {
+        name: NEW_USER.name,
+        email,
+        phone: `+971${NEW_USER.phone}`,
+        password: NEW_USER.password,
+      },
+    ]);
+    const stored = await readStore(page, 'velmoraLogin');
+    expect(stored).toMatchObject({ name: NEW_USER.name, email, phone: `+971${NEW_USER.phone}` });
+    expect(JSON.stringify(stored)).not.toContain(NEW_USER.password);
+    // Registration starts no push registration.
+    expect(await appRequests(request, 'registerDevice')).toEqual([]);
+
+    await openMenu(page);
+    expect(await menuEntries(page)).toContain(TEXT[lang].logout);
+  });
+
+  test(`${lang}: a taken e-mail shows the back end's text and sends no code`, async ({
+    page,
+    request,
+  }) => {
+    const form = await openRegister(page, lang);
+    await fillForm(page, lang, { email: 'demo@velmora.test' });
+    await form.submit.click();
+    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].taken]);
+    await loadingDone(page);
+    await expect(registerScreen(page)).toBeVisible();
+    await expect(form.email).toHaveValue('demo@velmora.test');
+    expect(await appRequests(request, 'sendOTP')).toEqual([]);
+  });
+
+  test(`${lang}: a wrong code is refused at once and the send button checks short codes too`, async ({
+    page,
+    request,
+  }) => {
+    const code = await reachActivation(page, request, lang, `wrong.${lang}@example.test`);
+    await typeCode(page, otherCode(code));
+    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].invalid]);
+
+    await typeCode(page, code.slice(0, 4));
+    await activationScreen(page).getByRole('button', { name: TEXT[lang].send }).click();
+    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].invalid, TEXT[lang].invalid]);
+    expect(await appRequests(request, 'register')).toEqual([]);
+    await expect(activationScreen(page)).toBeVisible();
+  });
+
+  test(`${lang}: after Resend the first code is refused and the new one accepted`, async ({
+    page,
+    request,
+  }) => {
+    const email = `resend.${lang}@example.test`;
+    const first = await reachActivation(page, request, lang, email);
+    await activationScreen(page).getByText(TEXT[lang].resend).click();
+    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].otpSent]);
+    const codes = await sentCodes(request);
+    expect(codes).toHaveLength(2);
+    const second = String(codes[1]);
+    expect((await appRequests(request, 'sendOTP')).map((r) => sentBody(r))[1]).toEqual({
+      OTP: codes[1],
+      phone: `+971${NEW_USER.phone}`,
+    });
+
+    // One draw in 900000 repeats the first code; then there is nothing to refuse.
+    if (second !== first) {
+      await typeCode(page, first);
+      await expect.poll(() => toastMessages(page)).toContain(TEXT[lang].invalid);
+      expect(await appRequests(request, 'register')).toEqual([]);
+    }
+    await typeCode(page, second);
+    await expectTabSelected(page, lang, 0);
+    expect(await readStore(page, 'velmoraLogin')).toMatchObject({ email, name: NEW_USER.name });
+  });
+
+  test(`${lang}: back from activation keeps the typed values and resets only the dialling code`, async ({
+    page,
+    request,
+  }) => {
+    const form = await openRegister(page, lang);
+    await fillForm(page, lang, { email: `back.${lang}@example.test` });
+    await form.dialcode.click();
+    const chooser = page.locator('ion-alert');
+    await chooser.getByRole('radio', { name: /\+966/ }).click();
+    await chooser.getByRole('button', { name: TEXT[lang].ok }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect.poll(() => dialcodeOf(page)).toBe('+966');
+    await form.submit.click();
+    await expect(activationScreen(page)).toBeVisible();
+    expect((sentBody((await appRequests(request, 'sendOTP'))[0]) as { phone: string }).phone).toBe(
+      `+966${NEW_USER.phone}`,
+    );
+    const loads = (await appRequests(request, 'getcountries')).length;
+
+    await activationScreen(page).locator('ion-back-button').click();
+    await expect(registerScreen(page)).toBeVisible();
+    await expect
+      .poll(async () => (await appRequests(request, 'getcountries')).length)
+      .toBe(loads + 1);
+    await expect.poll(() => dialcodeOf(page)).toBe('+971');
+    await expect(form.name).toHaveValue(NEW_USER.name);
+    await expect(form.phone).toHaveValue(NEW_USER.phone);
+    await expect(form.email).toHaveValue(`back.${lang}@example.test`);
+    await expect(form.password).toHaveValue(NEW_USER.password);
+    await expect(form.confirm).toHaveValue(NEW_USER.password);
+  });
+
+  test(`${lang}: the chooser lists every code and shows the flags a second after it opens`, async ({
+    page,
+    request,
+  }) => {
+    const countries = (
+      (await (await request.get('/api/v1/getcountries')).json()) as {
+        data: { dialcode: string; flag: string }[];
+      }
+    ).data;
+    const form = await openRegister(page, lang);
+    await form.dialcode.click();
+    const chooser = page.locator('ion-alert');
+    await expect(chooser).toBeVisible();
+    const radios = chooser.getByRole('radio');
+    await expect(radios).toHaveCount(countries.length);
+    expect((await radios.allInnerTexts()).map((t) => t.replace(/[\u2066\u2069\s]/g, ''))).toEqual(
+      countries.map((c) => c.dialcode),
+    );
+    await expect(chooser.getByRole('radio', { checked: true })).toHaveText(/\+971/);
+    // Not at once: the flags come a second after the tap.
+    expect(await chooser.locator('img').count()).toBe(0);
+    await expect(chooser.locator('img')).toHaveCount(countries.length);
+    const flags = await chooser
+      .locator('.alert-radio-label img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(flags).toEqual(countries.map((c) => c.flag));
+  });
+}
+
+for (const [difference, lang, password, confirm] of [
+  ['letter case', 'en', 'Secret-1', 'secret-1'],
+  ['a trailing space', 'ar', 'Secret-1', 'Secret-1 '],
+] as const) {
+  test(`${lang}: passwords differing only in ${difference} are refused with nothing sent`, async ({
+    page,
+    request,
+  }) => {
+    const form = await openRegister(page, lang);
+    await fillForm(page, lang, { email: 'case@example.test', password, confirm });
+    await form.submit.click();
+    // The same fixed English text in both languages.
+    await expect.poll(() => toastMessages(page)).toEqual([MISMATCH]);
+    expect(await appRequests(request, 'userexist')).toEqual([]);
+    expect(await appRequests(request, 'sendOTP')).toEqual([]);
+  });
+}
+
+test('"Already have an account?" makes the login screen the root; the terms open in a new tab', async ({
+  page,
+  context,
+}) => {
+  await openRegister(page, 'en');
+  const opened = context.waitForEvent('page');
+  await registerScreen(page).getByRole('button', { name: TEXT.en.terms }).click();
+  const terms = await opened;
+  expect(new URL(terms.url()).pathname).toBe('/terms-and-conditions');
+  expect(new URL(terms.url()).origin).toBe(new URL(page.url()).origin);
+  await terms.close();
+  await expect(registerScreen(page)).toBeVisible();
+
+  await registerScreen(page).getByRole('button', { name: TEXT.en.already }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(registerScreen(page)).toHaveCount(0);
+  // The root now: nothing below it to go back to.
+  await expect(loginScreen(page).locator('ion-back-button')).toHaveCount(0);
+});
