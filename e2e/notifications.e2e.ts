@@ -88,6 +88,9 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     await openInbox(page, lang, false);
+    // A root of the content navigation: the menu button, no back arrow.
+    await expect(inbox(page).locator('ion-menu-button')).toBeVisible();
+    await expect(inbox(page).locator('ion-back-button')).toHaveCount(0);
     await expectEmptyState(page, lang);
     expect(await appRequests(request, 'getNotifications')).toEqual([]);
   });
@@ -116,6 +119,12 @@ for (const lang of ['en', 'ar'] as const) {
       'Unreadable | next week | Five',
       'No date |  | Six',
     ]);
+    // Read left to right in both languages.
+    const direction = await rows(page)
+      .first()
+      .locator('.inbox-row__date bdi')
+      .evaluate((el) => getComputedStyle(el).direction);
+    expect(direction).toBe('ltr');
     expect(sentBody((await appRequests(request, 'getNotifications'))[0])).toEqual({
       userID: demoAccount.userid,
     });

@@ -25,17 +25,30 @@ interface Setup {
   loads: ApiResult[];
   clear?: ApiResult;
   loggedIn?: boolean;
-  /** The stack the screen sits in, if any. */
-  nav?: { canGoBack: () => Promise<boolean> };
+  /** The stack the screen sits in, bottom first (`host` is the screen), if any. */
+  stack?: (host: HTMLElement) => HTMLElement[];
 }
 
-async function setup({ loads, clear = ok(null), loggedIn = true, nav }: Setup) {
+/** The part of a stack the screen asks, holding `elements` bottom first. */
+function fakeNav(elements: HTMLElement[]) {
+  const views = elements.map((element) => ({ element }));
+  return {
+    getLength: async () => views.length,
+    getByIndex: async (index: number) => views[index],
+    // Without a view, the stack's active (top) one.
+    canGoBack: async (view = views.at(-1)) => !!view && views.indexOf(view) > 0,
+  };
+}
+
+async function setup({ loads, clear = ok(null), loggedIn = true, stack }: Setup) {
   const log: string[] = [];
   const store = new MemoryStore();
   const host = document.createElement('div');
-  if (nav) document.createElement('ion-nav').append(host);
-  const navElement = host.parentElement;
-  if (nav && navElement) Object.assign(navElement, nav);
+  if (stack) {
+    const nav = document.createElement('ion-nav');
+    nav.append(host);
+    Object.assign(nav, fakeNav(stack(host)));
+  }
   let turn = 0;
   TestBed.configureTestingModule({
     providers: [
@@ -155,12 +168,15 @@ describe('NotificationsPage', () => {
     expect(page.isempty()).toBe(false);
   });
 
+  const other = () => document.createElement('app-page-menu');
   it.each([
-    ['pushed above another screen', { canGoBack: async () => true }, true],
-    ['the root of its stack', { canGoBack: async () => false }, false],
+    ['pushed above another screen', (host: HTMLElement) => [other(), host], true],
+    ['the only screen of its stack', (host: HTMLElement) => [host], false],
+    // A new root comes in while the old one is still leaving: the stack can go back, this screen cannot.
+    ['a new root replacing the old one', (host: HTMLElement) => [host, other()], false],
     ['outside any stack', undefined, false],
-  ])('as %s shows the back arrow: %s', async (_case, nav, pushed) => {
-    const { page } = await setup({ loads: [ok([])], nav });
+  ])('as %s shows the back arrow: %s', async (_case, stack, pushed) => {
+    const { page } = await setup({ loads: [ok([])], stack });
     await page.ionViewWillEnter();
     expect(page.pushed()).toBe(pushed);
   });

@@ -115,8 +115,22 @@ export class NotificationsPage {
   }
 
   private async updateHeader(): Promise<void> {
-    // By the time the screen is about to show, its stack already holds it.
+    this.pushed.set(await this.hasPrevious());
+  }
+
+  /**
+   * Whether this screen has one below it in its stack. Asked of this screen's own
+   * view, not the active one: while a new root replaces the old, the old one is
+   * still in the stack and the stack as a whole can go back.
+   */
+  private async hasPrevious(): Promise<boolean> {
     const nav = this.host.closest('ion-nav');
-    this.pushed.set(nav ? await nav.canGoBack() : false);
+    if (!nav) return false;
+    const length = await nav.getLength();
+    for (let index = 0; index < length; index++) {
+      const view = await nav.getByIndex(index);
+      if (view?.element === this.host) return nav.canGoBack(view);
+    }
+    return false;
   }
 }
