@@ -160,6 +160,9 @@ describe('registration, login and profile', () => {
     [{ userid: 4242 }, 404, 'User not found.'],
     [{ email: 'other@example.test' }, 422, 'The email address cannot be changed.'],
     [{ name: '' }, 422, 'The name field is required.'],
+    [{ name: ' \t ' }, 422, 'The name field is required.'],
+    [{ phone: '' }, 422, 'The phone field is required.'],
+    [{ phone: '   ' }, 422, 'The phone field is required.'],
   ])('refuses an update with %j', async (change, status, text) => {
     const response = await post(app(), 'updateuser', {
       userid: 1,
@@ -172,6 +175,24 @@ describe('registration, login and profile', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(errorText(response)).toBe(text);
+  });
+
+  it('stores the name and phone number trimmed', async () => {
+    const updated = dataOf<Record<string, unknown>>(
+      await post(app(), 'updateuser', {
+        userid: 1,
+        email: demoAccount.email,
+        name: '  Demo Renamed ',
+        phone: ' +971500000000 ',
+        avatar: '../../assets/imgs/logo.png',
+        lang: 'en',
+      }),
+    );
+    expect(updated).toMatchObject({ name: 'Demo Renamed', phone: '+971500000000' });
+    const again = replyOf(
+      await post(app(), 'login', { email: demoAccount.email, password: demoAccount.password }),
+    );
+    expect(again['userdetails']).toEqual(updated);
   });
 
   it.each([

@@ -170,7 +170,12 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     '/updateuser',
     { schema: { body: updateBody } },
     async (request, reply) => {
-      const { userid, email: address, name, phone, avatar, lang } = request.body;
+      const { userid, email: address, avatar, lang } = request.body;
+      // Texts are trimmed before the rules run: a name or phone number of spaces alone is missing.
+      const name = request.body.name.trim();
+      const phone = request.body.phone.trim();
+      const blank = name === '' ? 'name' : phone === '' ? 'phone' : null;
+      if (blank) return sendText(reply, 422, `The ${blank} field is required.`);
       const user: User | null = state.users.findById(userid);
       if (!user) return sendText(reply, 404, say(request, 'userNotFound'));
       if (user.email.toLowerCase() !== address.trim().toLowerCase()) {
