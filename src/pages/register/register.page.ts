@@ -108,7 +108,7 @@ export class RegisterPage {
   );
 
   readonly countryList = signal<readonly Country[]>([]);
-  protected readonly chooserOptions = { cssClass: CHOOSER_CLASS };
+  protected readonly chooserClass = CHOOSER_CLASS;
 
   readonly passwordType = signal<'password' | 'text'>('password');
   readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
