@@ -86,6 +86,32 @@ test('the form is sent inside the frame; the menu entry loads a fresh page every
   expect(gets).toHaveLength(2);
 });
 
+test('after a language change in Settings the menu entry asks for the page in the new language', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await startApp(page, 'en');
+  await openContact(page, 'en');
+  await expect(frame(page)).toHaveAttribute('src', /lang=en$/);
+
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
+  const settings = screen(page, 'app-page-settings');
+  await settings.locator('ion-select').click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: 'Arabic', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await loadingDone(page);
+
+  await openContact(page, 'ar');
+  await expect(frame(page)).toHaveAttribute('src', `${baseURL}/contact?isMobile=true&lang=ar`);
+  await expect(framed(page).getByRole('heading', { name: FORM_HEADING.ar })).toBeVisible();
+  const gets = (await appRequests(request, '/contact')).filter((r) => r.method === 'GET');
+  expect(gets).toHaveLength(2);
+});
+
 test('a link that leaves the contact page opens in a window of its own, the app stays', async ({
   page,
   baseURL,
