@@ -1,4 +1,4 @@
-import { Directive, type OnChanges, forwardRef, input, numberAttribute } from '@angular/core';
+import { Directive, type OnChanges, inject, input } from '@angular/core';
 import {
   type CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
@@ -159,18 +159,17 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: (scroll: MeasuredVirtualScrollDirective) => scroll.strategy,
-      deps: [forwardRef(() => MeasuredVirtualScrollDirective)],
+      useFactory: () => inject(MeasuredVirtualScrollDirective).strategy,
     },
   ],
 })
 export class MeasuredVirtualScrollDirective implements OnChanges {
   /** The height counted for an item not measured yet, in CSS pixels. */
-  readonly estimate = input.required({ alias: 'appMeasuredItemSize', transform: numberAttribute });
+  readonly estimate = input.required<number>({ alias: 'appMeasuredItemSize' });
   /** Least room drawn beyond each edge of the viewport before more is drawn. */
-  readonly minBufferPx = input(100, { transform: numberAttribute });
+  readonly minBufferPx = input(100);
   /** Room drawn beyond each edge when more is drawn. */
-  readonly maxBufferPx = input(200, { transform: numberAttribute });
+  readonly maxBufferPx = input(200);
 
   readonly strategy = new MeasuredScrollStrategy(0, 100, 200);
 
