@@ -13,7 +13,7 @@ import {
 } from './staff-support';
 import { resetBackend } from './support/api';
 import { expect, test } from './support/fixtures';
-import { menuEntries, openMenu } from './support/shell';
+import { menuEntries, openMenu, pressBack } from './support/shell';
 import { readStore } from './support/store';
 
 const TEXT = {
@@ -352,6 +352,8 @@ test('"Already have an account?" makes the login screen the root; the terms open
   await registerScreen(page).getByRole('button', { name: TEXT.en.already }).click();
   await expect(loginScreen(page)).toBeVisible();
   await expect(registerScreen(page)).toHaveCount(0);
-  // The root now: nothing below it to go back to.
-  await expect(loginScreen(page).locator('ion-back-button')).toHaveCount(0);
+  // The root now, not a screen above the form: back leads nowhere.
+  await pressBack(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(registerScreen(page)).toHaveCount(0);
 });
