@@ -68,6 +68,8 @@ const notificationSwitch = (page: Page) => settingsScreen(page).getByRole('switc
 async function openSettings(page: Page, lang: Lang): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: TEXT[lang].settings }).click();
+  // Reopened from itself, the new screen replaces the old one once its transition ends.
+  await expect(page.locator('app-page-settings')).toHaveCount(1);
   await expect(settingsScreen(page)).toBeVisible();
 }
 
@@ -173,6 +175,23 @@ test('switched on while logged in: registered for the user, and on at the next o
   await expect(notificationSwitch(page)).toBeChecked();
 });
 
+test('switched on and off again on one screen: the registration it made is withdrawn', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, 'en', { velmoraLogin: USER });
+  await pushAnswers(page, { token: 'fcm-settings' });
+  await openSettings(page, 'en');
+  await notificationSwitch(page).click();
+  await expect.poll(() => readStore(page, 'notifications')).toMatch(/^vm-reg-\d{6}$/);
+  const registration = await readStore(page, 'notifications');
+
+  await notificationSwitch(page).click();
+  await expect.poll(() => readStoreText(page, 'notifications')).toBe('""');
+  expect(await sent(request, 'deleteDevice')).toEqual([{ deviceID: registration }]);
+  expect(await (await request.get('/__test/devices')).json()).toEqual([]);
+});
+
 test('switched off: the stored registration is withdrawn and the empty text stored', async ({
   page,
   request,
@@ -181,6 +200,8 @@ test('switched off: the stored registration is withdrawn and the empty text stor
   await pushAnswers(page, { token: 'fcm-settings' });
   await openSettings(page, 'en');
   await expect(notificationSwitch(page)).toBeChecked();
+  // Showing the stored state is no change of the switch.
+  expect(await readStoreText(page, 'not_data')).toBeNull();
   await notificationSwitch(page).click();
 
   await expect.poll(() => readStoreText(page, 'notifications')).toBe('""');
