@@ -69,9 +69,9 @@ const NEW_USER = {
 const registerScreen = (page: Page) => screen(page, 'app-page-register');
 const activationScreen = (page: Page) => screen(page, 'app-page-activation');
 
-/** A form field by its label, which carries the asterisk of a required field. */
+/** A form field by its accessible name: the label alone, without the drawn asterisk. */
 function field(scope: Locator, label: string): Locator {
-  return scope.getByRole('textbox', { name: `${label} *`, exact: true });
+  return scope.getByRole('textbox', { name: label, exact: true });
 }
 
 function fields(page: Page, lang: Lang) {
