@@ -206,6 +206,20 @@ describe('registration, login and profile', () => {
     expect(errorText(response)).toBe('These credentials do not match our records.');
   });
 
+  it.each([
+    [{ name: '' }],
+    [{ email: 'amina.example.test' }],
+    [{ phone: '' }],
+    [{ password: '' }],
+    [{ password: undefined }],
+  ])('refuses to register with %j and makes no account', async (change) => {
+    const response = await post(app(), 'register', { ...newUser, ...change });
+    expect(response.statusCode).toBe(422);
+    expect(errorText(response)).not.toBe('');
+    const free = await post(app(), 'userexist', { email: newUser.email });
+    expect(free.statusCode).toBe(200);
+  });
+
   it('refuses to register a taken address', async () => {
     const response = await post(app(), 'register', { ...newUser, email: demoAccount.email });
     expect(response.statusCode).toBe(409);
