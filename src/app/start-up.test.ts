@@ -69,7 +69,15 @@ function setup(stored: Record<string, string>) {
     { provide: SplashScreenAdapter, useValue: { hide: async () => log.push('splash') } },
     { provide: BackButtonBridge, useValue: { install: () => log.push('back bridge') } },
     // Handles notifications from the start; nothing waits for it.
-    { provide: PushProvider, useValue: { startupSetup: () => log.push('push') } },
+    {
+      provide: PushProvider,
+      useValue: {
+        startupSetup: (rootShown: Promise<unknown>) => {
+          log.push('push');
+          void rootShown.then(() => log.push('push sees the root'));
+        },
+      },
+    },
     {
       provide: AlertController,
       useValue: { create: async () => ({ present: async () => undefined }) },
@@ -137,6 +145,8 @@ describe('StartUp', () => {
       'back bridge',
       'back 100',
       'root MenuPage',
+      // An opened notification's inbox goes above the root, never below it.
+      'push sees the root',
     ];
     expect(log.filter((l) => order.includes(l))).toEqual(order);
   });

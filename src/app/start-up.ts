@@ -49,7 +49,8 @@ export class StartUp {
     // The session is read alongside, so the menu host finds it known.
     const session = this.session.load();
     // Nothing waits for it.
-    this.push.startupSetup();
+    let rootShown!: () => void;
+    this.push.startupSetup(new Promise<void>((resolve) => (rootShown = resolve)));
 
     await this.platform.ready();
     this.nav.attachRoot(rootNav());
@@ -58,7 +59,7 @@ export class StartUp {
     void this.splash.hide();
     this.network.initializeNetworkEvents();
     this.events.subscribe('network:offline', () => void this.alertOffline());
-    const root = this.chooseRoot(stored, session);
+    const root = this.chooseRoot(stored, session).finally(rootShown);
     const settings = this.settings.refresh();
     const direction = this.applyDirection(stored);
     this.language.followTranslation();

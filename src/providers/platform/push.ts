@@ -86,17 +86,15 @@ export class CapacitorPush extends PushAdapter {
         return null;
       }
       // The listeners must be in place before `register`, which may answer at once.
-      const answer = new Promise<string | null>((resolve) => {
-        void this.push
-          .addListener('registration', (token) => resolve(token.value))
-          .then((handle) => handles.push(handle));
-        void this.push
-          .addListener('registrationError', (failure) => {
-            console.warn('push: registration failed', failure.error);
-            resolve(null);
-          })
-          .then((handle) => handles.push(handle));
-      });
+      let answered!: (token: string | null) => void;
+      const answer = new Promise<string | null>((resolve) => (answered = resolve));
+      handles.push(
+        await this.push.addListener('registration', (token) => answered(token.value)),
+        await this.push.addListener('registrationError', (failure) => {
+          console.warn('push: registration failed', failure.error);
+          answered(null);
+        }),
+      );
       await this.push.register();
       return await answer;
     } catch (error) {

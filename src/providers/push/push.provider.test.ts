@@ -236,7 +236,7 @@ describe('PushProvider start-up', () => {
 
   it('registers with the start-up options and reports nothing to the back end', async () => {
     const { push, http, backend, provider } = setup({});
-    provider.startupSetup();
+    provider.startupSetup(Promise.resolve());
     await settle();
     expect(push.registrations).toEqual([STARTUP_PUSH]);
     expect(http.registerDevice).not.toHaveBeenCalled();
@@ -245,7 +245,7 @@ describe('PushProvider start-up', () => {
 
   it('shows a notice that arrived in the foreground as an alert, and nothing else', async () => {
     const { push, nav, alerts, present, provider } = setup({});
-    provider.startupSetup();
+    provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'New staff', body: '<b>Three</b> nurses', foreground: true });
     await settle();
     expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
@@ -259,18 +259,30 @@ describe('PushProvider start-up', () => {
 
   it('opens the inbox above the current screen for a notice the user opened', async () => {
     const { push, nav, alerts, provider } = setup({});
-    provider.startupSetup();
+    provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'New staff', body: 'Three nurses', foreground: false });
     await settle();
     expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(screens.NotificationsPage);
     expect(alerts.create).not.toHaveBeenCalled();
   });
 
+  it('opens the inbox for a notice that started the app only once the root is up', async () => {
+    const { push, nav, provider } = setup({});
+    let rootShown!: () => void;
+    provider.startupSetup(new Promise<void>((resolve) => (rootShown = resolve)));
+    push.handler?.({ title: 'New staff', body: 'Three nurses', foreground: false });
+    await settle();
+    expect(nav.pushAppRoot).not.toHaveBeenCalled();
+    rootShown();
+    await settle();
+    expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(screens.NotificationsPage);
+  });
+
   it('only logs an alert that cannot be shown', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { push, alerts, provider } = setup({});
     alerts.create.mockRejectedValueOnce(new Error('no overlay'));
-    provider.startupSetup();
+    provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'a', body: 'b', foreground: true });
     await settle();
     expect(warn).toHaveBeenCalled();

@@ -48,9 +48,13 @@ export class PushProvider {
     return isRegistered(stored) ? stored : null;
   }
 
-  /** Handles notifications for the whole run; reports no registration. */
-  startupSetup(): void {
-    this.push.onNotification((notice) => void this.showNotice(notice));
+  /**
+   * Handles notifications for the whole run; reports no registration. A
+   * notification that started the app may arrive before the first screen is
+   * up: the inbox opens once `rootShown` resolves, so the root does not bury it.
+   */
+  startupSetup(rootShown: Promise<unknown>): void {
+    this.push.onNotification((notice) => void this.showNotice(notice, rootShown));
     // The identifier is not reported from here; registering keeps the phone reachable.
     void this.push.register(STARTUP_PUSH);
   }
@@ -119,9 +123,10 @@ export class PushProvider {
     }
   }
 
-  private async showNotice(notice: PushNotice): Promise<void> {
+  private async showNotice(notice: PushNotice, rootShown: Promise<unknown>): Promise<void> {
     try {
       if (!notice.foreground) {
+        await rootShown;
         // Above whatever is shown; its back arrow returns there.
         await this.nav.pushAppRoot(screens.NotificationsPage);
         return;
