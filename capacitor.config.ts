@@ -13,8 +13,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     // The web view shrinks above the keyboard; Ionic's scroll assist relies on that.
     Keyboard: { resize: KeyboardResize.Native },
-    // iOS shows a notification that arrives while the app is open with alert, badge and sound.
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // While the app is open iOS shows nothing itself: the app's own alert is the only sign.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 
