@@ -101,7 +101,7 @@ function setup(replies: Replies = {}) {
   /** Types `code` one key at a time, each key released as on a keyboard. */
   const type = (code: string) => {
     for (const ch of code) {
-      page.activationForm.controls.OTP.setValue(page.activationForm.controls.OTP.value + ch);
+      page.activationForm.OTP.update((typed) => typed + ch);
       page.verify();
     }
   };
@@ -155,7 +155,7 @@ describe('ActivationPage', () => {
     ['nothing', ''],
   ])('refuses %s with the invalid-code toast and sends nothing', async (_name, code) => {
     const { page, log, sent } = setup();
-    page.activationForm.controls.OTP.setValue(code);
+    page.activationForm.OTP.set(code);
     await page.completeRegistration();
     expect(log).toEqual(['toast t:invalid_otp 3000']);
     expect(sent).toEqual([]);
@@ -182,12 +182,12 @@ describe('ActivationPage', () => {
     ['no data at all', { ok: true, reply: {} }, []],
   ])('stays, storing nothing, after %s', async (_name, doRegister, toasts) => {
     const { page, log, store, session } = setup({ doRegister });
-    page.activationForm.controls.OTP.setValue(String(CODE));
+    page.activationForm.OTP.set(String(CODE));
     await page.completeRegistration();
     expect(log).toEqual(['indicator on', 'register', 'indicator off', ...toasts]);
     expect(store.data.has('velmoraLogin')).toBe(false);
     expect(session.loggedIn()).toBe(false);
-    expect(page.activationForm.controls.OTP.value).toBe(String(CODE));
+    expect(page.activationForm.OTP()).toBe(String(CODE));
   });
 
   it('after a resend refuses the first code and accepts the new one', async () => {
@@ -197,11 +197,11 @@ describe('ActivationPage', () => {
     expect(log).toEqual(['indicator on', 'sendOTP', 'indicator off', 'toast t:otp_sent 3000']);
 
     log.length = 0;
-    page.activationForm.controls.OTP.setValue(String(CODE));
+    page.activationForm.OTP.set(String(CODE));
     await page.completeRegistration();
     expect(log).toEqual(['toast t:invalid_otp 3000']);
 
-    page.activationForm.controls.OTP.setValue('100001');
+    page.activationForm.OTP.set('100001');
     await page.completeRegistration();
     expect(sent.at(-1)?.[0]).toBe('register');
   });
@@ -225,10 +225,10 @@ describe('ActivationPage', () => {
       await page.resendOTP();
       expect(log).toEqual(['indicator on', 'sendOTP', 'indicator off', ...toasts]);
 
-      page.activationForm.controls.OTP.setValue(String(CODE));
+      page.activationForm.OTP.set(String(CODE));
       await page.completeRegistration();
       expect(sent.map(([name]) => name)).toEqual(['sendOTP']);
-      page.activationForm.controls.OTP.setValue('100001');
+      page.activationForm.OTP.set('100001');
       await page.completeRegistration();
       expect(sent.map(([name]) => name)).toEqual(['sendOTP', 'register']);
     },

@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +16,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { lockOpen } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { type RegisterData, screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -45,7 +50,6 @@ export const CODE_LENGTH = 6;
     IonIcon,
     IonInput,
     IonToolbar,
-    ReactiveFormsModule,
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
@@ -66,13 +70,10 @@ export class ActivationPage {
   /** The code now expected: the one sent, until a resend replaces it. */
   private readonly expected = linkedSignal(() => this.OTP());
 
-  readonly activationForm = inject(NonNullableFormBuilder).group({
-    OTP: ['', [Validators.required, Validators.maxLength(CODE_LENGTH)]],
-  });
-  protected readonly empty = toSignal(
-    this.activationForm.controls.OTP.valueChanges.pipe(map((code) => code === '')),
-    { initialValue: true },
-  );
+  // A signal rather than Angular's form classes, which would land in the first bundle;
+  // the input itself holds at most six characters.
+  readonly activationForm = { OTP: signal('') };
+  protected readonly empty = computed(() => this.activationForm.OTP() === '');
   protected readonly padlock = lockOpen;
 
   // A key release while a registration is under way must not send a second one.
@@ -80,14 +81,14 @@ export class ActivationPage {
 
   /** Checks the code once the sixth character is in, and on every key release after that. */
   verify(): void {
-    if (this.activationForm.controls.OTP.value.length >= CODE_LENGTH) {
+    if (this.activationForm.OTP().length >= CODE_LENGTH) {
       void this.completeRegistration();
     }
   }
 
   async completeRegistration(): Promise<void> {
     if (this.registering) return;
-    const entered = this.activationForm.controls.OTP.value.trim();
+    const entered = this.activationForm.OTP().trim();
     if (!/^\d+$/.test(entered) || Number(entered) !== this.expected()) {
       await this.toast.message(this.i18n.instant('invalid_otp'), 3000);
       return;
@@ -98,6 +99,12 @@ export class ActivationPage {
     } finally {
       this.registering = false;
     }
+  }
+
+  /** The form is there for the phone's code autofill; the page never reloads. */
+  protected submitCode(event: Event): void {
+    event.preventDefault();
+    void this.completeRegistration();
   }
 
   async resendOTP(): Promise<void> {

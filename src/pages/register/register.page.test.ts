@@ -98,8 +98,11 @@ function setup(replies: Replies = {}) {
   ];
   TestBed.configureTestingModule({ providers });
   const page = TestBed.runInInjectionContext(() => new RegisterPage());
-  const fill = (values: Partial<typeof form> = {}) =>
-    page.registerForm.patchValue({ ...form, ...values });
+  const fill = (values: Partial<typeof form> = {}) => {
+    for (const [key, value] of Object.entries({ ...form, ...values })) {
+      page.registerForm[key as keyof typeof form].set(value);
+    }
+  };
   /** The countries loaded, and the log of that load dropped. */
   const ready = async () => {
     await page.loadData();
@@ -118,11 +121,11 @@ describe('RegisterPage', () => {
       ],
     });
     await page.loadData();
-    expect(page.registerForm.controls.dialcode.value).toBe('+971');
-    page.registerForm.controls.dialcode.setValue('+966');
+    expect(page.registerForm.dialcode()).toBe('+971');
+    page.registerForm.dialcode.set('+966');
     await page.loadData();
     expect(page.countryList().map((c) => c.dialcode)).toEqual(['+966', '+971']);
-    expect(page.registerForm.controls.dialcode.value).toBe('+966');
+    expect(page.registerForm.dialcode()).toBe('+966');
   });
 
   it.each<[string, ApiResult]>([
@@ -134,9 +137,9 @@ describe('RegisterPage', () => {
       countryList: [{ ok: true, reply: { data: countries } }, second],
     });
     await page.loadData();
-    page.registerForm.controls.dialcode.setValue('+966');
+    page.registerForm.dialcode.set('+966');
     await page.loadData();
-    expect(page.registerForm.controls.dialcode.value).toBe('+966');
+    expect(page.registerForm.dialcode()).toBe('+966');
     // A failed country list is only logged.
     expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
   });
@@ -145,9 +148,27 @@ describe('RegisterPage', () => {
     const { page, fill, sent } = setup({ countryList: [{ ok: false, body: '' }] });
     await page.loadData();
     fill();
-    expect(page.registerForm.valid).toBe(false);
+    expect(page.valid()).toBe(false);
     await page.doRegister();
     expect(sent).toEqual([]);
+  });
+
+  it.each<[Partial<typeof form>, boolean]>([
+    [{}, true],
+    [{ name: '' }, false],
+    [{ phone: '' }, false],
+    [{ email: '' }, false],
+    [{ email: 'amina.example.test' }, false],
+    [{ email: 'amina@' }, false],
+    [{ password: '' }, false],
+    [{ confirmPassword: '' }, false],
+    // Spaces are typed characters: the passwords are compared, not trimmed.
+    [{ password: '  ', confirmPassword: '  ' }, true],
+  ])('with %j the Register button is enabled: %s', async (change, valid) => {
+    const { page, fill, ready } = setup();
+    await ready();
+    fill(change);
+    expect(page.valid()).toBe(valid);
   });
 
   it.each([
@@ -225,7 +246,7 @@ describe('RegisterPage', () => {
     await page.doRegister();
     expect(log).toEqual(['indicator on', ...expected]);
     expect(pushed).toEqual([]);
-    expect(page.registerForm.getRawValue()).toEqual({ ...form, dialcode: '+971' });
+    expect(page.registerData()).toEqual({ ...form, dialcode: '+971' });
   });
 
   it("opens the terms on the operator's site in the system browser", async () => {

@@ -7,8 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,9 +18,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
 
-import { screens } from '../../app/screens';
+import { type RegisterData, screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { BUILD_SETTINGS, operatorPage } from '../../providers/build-settings/build-settings';
@@ -36,6 +33,7 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { isEmailAddress } from '../login/email-address';
 import { fullPhone } from './register-data';
 
 /** Fixed English in both languages, as the product has it. */
@@ -76,7 +74,6 @@ export interface Country {
     IonSelectOption,
     IonTitle,
     IonToolbar,
-    ReactiveFormsModule,
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
@@ -94,18 +91,27 @@ export class RegisterPage {
   private readonly nav = injectScreenNav();
   private readonly entryLoad = injectEntryLoad();
 
-  readonly registerForm = inject(NonNullableFormBuilder).group({
-    name: ['', Validators.required],
-    dialcode: ['', Validators.required],
-    phone: ['', Validators.required],
-    email: ['', [Validators.required, Validators.email]],
-    password: ['', Validators.required],
-    confirmPassword: ['', Validators.required],
+  // Signals rather than Angular's form classes, which would land in the first bundle.
+  readonly registerForm = {
+    name: signal(''),
+    dialcode: signal(''),
+    phone: signal(''),
+    email: signal(''),
+    password: signal(''),
+    confirmPassword: signal(''),
+  };
+  /** Every field filled in, the address in the form of one; spaces count as filled. */
+  readonly valid = computed(() => {
+    const form = this.registerData();
+    return (
+      form.name !== '' &&
+      form.dialcode !== '' &&
+      form.phone !== '' &&
+      isEmailAddress(form.email, this.document) &&
+      form.password !== '' &&
+      form.confirmPassword !== ''
+    );
   });
-  protected readonly valid = toSignal(
-    this.registerForm.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.registerForm.valid },
-  );
 
   readonly countryList = signal<readonly Country[]>([]);
   protected readonly chooserClass = CHOOSER_CLASS;
@@ -144,7 +150,30 @@ export class RegisterPage {
     );
     this.countryList.set(countries);
     const first = countries[0];
-    if (first) this.registerForm.controls.dialcode.setValue(first.dialcode);
+    if (first) this.registerForm.dialcode.set(first.dialcode);
+  }
+
+  /** The form's values as typed. */
+  registerData(): RegisterData {
+    const form = this.registerForm;
+    return {
+      name: form.name(),
+      email: form.email(),
+      dialcode: form.dialcode(),
+      phone: form.phone(),
+      password: form.password(),
+      confirmPassword: form.confirmPassword(),
+    };
+  }
+
+  protected chooseDialcode(value: unknown): void {
+    if (typeof value === 'string') this.registerForm.dialcode.set(value);
+  }
+
+  /** The form is there for password managers; the page never reloads. */
+  protected submitRegister(event: Event): void {
+    event.preventDefault();
+    void this.doRegister();
   }
 
   protected optionText(country: Country): string {
@@ -160,8 +189,8 @@ export class RegisterPage {
   }
 
   async doRegister(): Promise<void> {
-    if (!this.registerForm.valid) return;
-    const registerData = this.registerForm.getRawValue();
+    if (!this.valid()) return;
+    const registerData = this.registerData();
     // Exact texts: letter case and spaces count.
     if (registerData.confirmPassword !== registerData.password) {
       await this.toast.message(PASSWORD_MISMATCH, 3000);
