@@ -4,8 +4,6 @@ import { PushAdapter, type PushNotice, WebPush, type WebPushNeeds } from './push
 export interface PushTestHook {
   /** How registrations answer from now on: an identifier, an error, or never (the default). */
   answer: { token: string } | { error: string } | null;
-  /** Registrations asked for so far, by every set-up. */
-  readonly requested: number;
   /** A notification that arrived while the app was open. */
   received(title: string, body: string): void;
   /** A notification the user opened the app from. */
@@ -14,7 +12,6 @@ export interface PushTestHook {
 
 class DrivenWebPush extends PushAdapter implements PushTestHook {
   answer: PushTestHook['answer'] = null;
-  requested = 0;
   private readonly handlers: ((notice: PushNotice) => void)[] = [];
 
   constructor(private readonly web: WebPush) {
@@ -22,7 +19,6 @@ class DrivenWebPush extends PushAdapter implements PushTestHook {
   }
 
   register(): Promise<string | null> {
-    this.requested += 1;
     const answer = this.answer;
     if (answer === null) return this.web.register();
     if ('error' in answer) {
