@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,7 +24,7 @@ import { CameraAdapter, type PhotoSource } from '../../providers/platform/camera
 import { SessionProvider } from '../../providers/session/session.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { LOGO_SHOWN, pictureOf, shownPicture } from '../profile/profile-picture';
-import { fieldsOf, photoAddress, updateBody } from './profile-update';
+import { type ProfileFields, fieldsOf, photoAddress, updateBody } from './profile-update';
 
 // The photo-source sheet is fixed English in both languages.
 const SHEET = {
@@ -48,7 +47,6 @@ const TOAST_MS = 2000;
     IonInput,
     IonTitle,
     IonToolbar,
-    ReactiveFormsModule,
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
@@ -65,12 +63,9 @@ export class EditProfilePage {
   private readonly lang = inject(LanguageProvider).lang;
   private readonly nav = injectScreenNav();
 
-  // Marked required, yet nothing is held back: Save always sends the fields as they are.
-  readonly profileForm = inject(NonNullableFormBuilder).group({
-    name: ['', Validators.required],
-    phone: ['', Validators.required],
-    email: ['', Validators.required],
-  });
+  // Signals rather than Angular's form classes, which would land in the first bundle.
+  // Nothing is held back: Save always sends the fields as they are.
+  readonly profileForm = signal<ProfileFields>({ name: '', phone: '', email: '' });
 
   private readonly userData = signal<UserRecord | null>(null);
   /** The picture shown and sent: the stored address, the logo path or a new photo. */
@@ -94,7 +89,16 @@ export class EditProfilePage {
     if (!user) return;
     this.userData.set(user);
     this.picToView.set(pictureOf(user));
-    this.profileForm.setValue(fieldsOf(user));
+    this.profileForm.set(fieldsOf(user));
+  }
+
+  protected setField(field: 'name' | 'phone', value: string | null | undefined): void {
+    this.profileForm.update((fields) => ({ ...fields, [field]: value ?? '' }));
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    void this.update();
   }
 
   protected showLogo(): void {
@@ -142,7 +146,7 @@ export class EditProfilePage {
   async update(): Promise<void> {
     const body = updateBody(
       this.userData() ?? {},
-      this.profileForm.getRawValue(),
+      this.profileForm(),
       this.picToView(),
       this.lang(),
     );
