@@ -27,6 +27,8 @@ async function openContact(page: Page, lang: Lang) {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: ENTRY[lang] }).click();
   await expect(contactScreen(page)).toBeVisible();
+  // Until the menu has closed, its backdrop takes the taps meant for the page.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));
