@@ -52,7 +52,7 @@ function form(page: Page, lang: Lang) {
     email: scope.getByLabel(TEXT[lang].email),
     password: scope.getByLabel(TEXT[lang].password, { exact: true }),
     submit: scope.getByRole('button', { name: TEXT[lang].login }),
-    eye: scope.locator('.login-eye'),
+    eye: scope.locator('.password-field-eye'),
   };
 }
 

@@ -5,12 +5,11 @@ import type { RegisterData, Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { RANDOM_SOURCE } from '../../providers/one-time-code/one-time-code';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedFeedback, recordedStore } from '../../testing/recording-providers';
 import { ActivationPage } from './activation.page';
 
 const registerData: RegisterData = {
@@ -41,12 +40,7 @@ interface Replies {
 function setup(replies: Replies = {}) {
   const log: string[] = [];
   const sent: [string, unknown][] = [];
-  const store = new MemoryStore();
-  const set = store.set.bind(store);
-  store.set = async (entry) => {
-    await set(entry);
-    log.push(`stored ${entry.key}`);
-  };
+  const store = recordedStore(log);
   let draw = 1;
   const request = (name: string, result: ApiResult) => async (body: unknown) => {
     sent.push([name, body]);
@@ -66,27 +60,7 @@ function setup(replies: Replies = {}) {
       },
     },
     { provide: I18nProvider, useValue: { instant: (key: string) => `t:${key}` } },
-    {
-      provide: LoadingProvider,
-      useValue: {
-        run: async <T>(run: () => Promise<T>) => {
-          log.push('indicator on');
-          try {
-            return await run();
-          } finally {
-            log.push('indicator off');
-          }
-        },
-      },
-    },
-    {
-      provide: ToastProvider,
-      useValue: {
-        failure: async (body: string, options: { keepQuotes?: boolean } = {}) =>
-          void log.push(`toast ${options.keepQuotes ? body : body.replace(/"/g, '')}`),
-        message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
-      },
-    },
+    provideRecordedFeedback(log),
     {
       provide: NavigationProvider,
       useValue: { setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`) },
@@ -178,8 +152,9 @@ describe('ActivationPage', () => {
     ],
     ['no reply', { ok: false, body: '' }, ['toast ']],
     ['a reply without userdetails', { ok: true, reply: { data: { message: 'Hi' } } }, []],
-    ['empty userdetails', { ok: true, reply: { data: { userdetails: {}, message: 'Hi' } } }, []],
     ['no data at all', { ok: true, reply: {} }, []],
+    // The record counts only inside `data`, where the registration reply holds it.
+    ['userdetails outside data', { ok: true, reply: { userdetails: user } }, []],
   ])('stays, storing nothing, after %s', async (_name, doRegister, toasts) => {
     const { page, log, store, session } = setup({ doRegister });
     page.activationForm.OTP.set(String(CODE));

@@ -17,18 +17,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { lockOpen } from 'ionicons/icons';
 
-import { type RegisterData, screens } from '../../app/screens';
+import type { RegisterData } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { recordOf } from '../../providers/http-service/api-result';
-import { isRecord } from '../../providers/http-service/guards';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import type { UserRecord } from '../../providers/http-service/records';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
-import { SessionProvider } from '../../providers/session/session.provider';
+import { type AccountReply, injectAccountEntry } from '../../providers/session/account-entry';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { fullPhone } from '../register/register-data';
 
@@ -58,12 +55,11 @@ export const CODE_LENGTH = 6;
 })
 export class ActivationPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly session = inject(SessionProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly toast = inject(ToastProvider);
   private readonly i18n = inject(I18nProvider);
   private readonly codes = inject(OneTimeCodeProvider);
-  private readonly nav = injectScreenNav();
+  private readonly entry = injectAccountEntry();
 
   readonly registerData = input.required<RegisterData>();
   readonly OTP = input.required<number>();
@@ -125,43 +121,10 @@ export class ActivationPage {
 
   private async register(): Promise<void> {
     const { name, email, password } = this.registerData();
-    const outcome = await this.loading.run(async (): Promise<Outcome> => {
-      // confirmPassword stays on the phone.
-      const result = await this.http.doRegister({
-        name,
-        email,
-        phone: fullPhone(this.registerData()),
-        password,
-      });
-      if (!result.ok) return { kind: 'failed', body: result.body };
-      const data = recordOf<Record<string, unknown>>(result.reply.data);
-      const user = storableUser(data?.['userdetails']);
-      if (!user) return { kind: 'no-session' };
-      // The menu host reads the session when it is made: enter only once it is stored.
-      await this.session.logIn(user);
-      return { kind: 'entered', message: data?.['message'] };
-    });
-    switch (outcome.kind) {
-      case 'failed':
-        await this.toast.failure(outcome.body);
-        return;
-      case 'no-session':
-        return;
-      case 'entered':
-        await this.nav.setAppRoot(screens.MenuPage);
-        if (typeof outcome.message === 'string' && outcome.message !== '') {
-          await this.toast.message(outcome.message, 3000);
-        }
-    }
+    // confirmPassword stays on the phone; no push set-up follows a registration.
+    await this.entry.enter(
+      () => this.http.doRegister({ name, email, phone: fullPhone(this.registerData()), password }),
+      (reply) => recordOf<AccountReply>(reply.data) ?? {},
+    );
   }
-}
-
-type Outcome =
-  | { readonly kind: 'failed'; readonly body: string }
-  | { readonly kind: 'no-session' }
-  | { readonly kind: 'entered'; readonly message: unknown };
-
-/** A missing or empty `userdetails` is no session: nothing is stored. */
-function storableUser(details: unknown): UserRecord | null {
-  return isRecord(details) && Object.keys(details).length > 0 ? (details as UserRecord) : null;
 }

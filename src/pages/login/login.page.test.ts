@@ -4,26 +4,21 @@ import { TestBed } from '@angular/core/testing';
 import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AFTER_LOGIN, type AfterLogin } from '../../providers/session/after-login';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedFeedback, recordedStore } from '../../testing/recording-providers';
 import { LoginPage } from './login.page';
 
 const user = { userid: 42, name: 'Demo User', email: 'demo@velmora.test', imagepath: '' };
 
 function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
-  const store = new MemoryStore();
-  const set = store.set.bind(store);
-  store.set = async (entry) => {
-    await set(entry);
-    log.push(`stored ${entry.key}`);
-  };
+  const store = recordedStore(log);
   const sent: unknown[] = [];
   const providers: Provider[] = [
     provideMemoryStore(store),
+    provideRecordedFeedback(log),
     { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     {
       provide: HttpServiceProvider,
@@ -33,26 +28,6 @@ function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
           log.push('request');
           return reply;
         },
-      },
-    },
-    {
-      provide: LoadingProvider,
-      useValue: {
-        run: async <T>(request: () => Promise<T>) => {
-          log.push('indicator on');
-          try {
-            return await request();
-          } finally {
-            log.push('indicator off');
-          }
-        },
-      },
-    },
-    {
-      provide: ToastProvider,
-      useValue: {
-        failure: async (body: string) => void log.push(`toast ${body.replace(/"/g, '')}`),
-        message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
       },
     },
     {
@@ -159,30 +134,6 @@ describe('LoginPage', () => {
       'demo@velmora.test',
       'wrong',
     ]);
-  });
-
-  it.each([
-    ['no userdetails', { message: 'Welcome back' }],
-    ['empty userdetails', { userdetails: {}, message: 'Welcome back' }],
-    ['userdetails that are not a record', { userdetails: 'yes', message: 'Welcome back' }],
-  ])('a success with %s stores nothing and stays, silently', async (_c, reply) => {
-    const hook = vi.fn();
-    const { page, fill, log, store } = setup({ ok: true, reply: reply as never }, [hook]);
-    fill('demo@velmora.test', 'velmora123');
-    await page.doLogin();
-    expect(log).toEqual(['indicator on', 'request', 'indicator off']);
-    expect(store.data.size).toBe(0);
-    expect(hook).not.toHaveBeenCalled();
-  });
-
-  it('the eye switches the password between hidden and shown', () => {
-    const { page } = setup({ ok: false, body: '' });
-    const state = () => [page.passwordType(), page.passwordIcon()];
-    expect(state()).toEqual(['password', 'eye-off']);
-    page.hideShowPassword();
-    expect(state()).toEqual(['text', 'eye']);
-    page.hideShowPassword();
-    expect(state()).toEqual(['password', 'eye-off']);
   });
 
   it.each([

@@ -4,10 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
 import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedFeedback } from '../../testing/recording-providers';
 import { PasswordresetPage } from './passwordreset.page';
 
 type Operation = 'resetPassword' | 'verifyOTP' | 'changePassword';
@@ -31,27 +30,7 @@ function setup(replies: Partial<Record<Operation, ApiResult>> = {}) {
           changePassword: operation('changePassword'),
         },
       },
-      {
-        provide: LoadingProvider,
-        useValue: {
-          run: async <T>(request: () => Promise<T>) => {
-            log.push('indicator on');
-            try {
-              return await request();
-            } finally {
-              log.push('indicator off');
-            }
-          },
-        },
-      },
-      {
-        provide: ToastProvider,
-        useValue: {
-          failure: async (body: string, options: { keepQuotes?: boolean } = {}) =>
-            void log.push(`toast ${options.keepQuotes ? body : body.replace(/"/g, '')}`),
-          message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
-        },
-      },
+      provideRecordedFeedback(log),
       {
         provide: NavigationProvider,
         useValue: {

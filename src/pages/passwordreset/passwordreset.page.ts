@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -45,6 +46,7 @@ export type ResetStep = 1 | 2 | 3;
     IonToolbar,
     TranslatePipe,
     BackButtonComponent,
+    PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

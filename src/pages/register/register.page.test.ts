@@ -4,13 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { RANDOM_SOURCE } from '../../providers/one-time-code/one-time-code';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { ToastProvider } from '../../providers/toast/toast.provider';
 import { provideTestBuildSettings } from '../../testing/build-settings';
 import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedFeedback } from '../../testing/recording-providers';
 import { FLAG_DELAY_MS, PASSWORD_MISMATCH, RegisterPage, countryOf } from './register.page';
 
 const countries = [
@@ -64,26 +63,7 @@ function setup(replies: Replies = {}) {
         sendOTP: request('sendOTP', replies.sendOTP ?? OK),
       },
     },
-    {
-      provide: LoadingProvider,
-      useValue: {
-        run: async <T>(run: () => Promise<T>) => {
-          log.push('indicator on');
-          try {
-            return await run();
-          } finally {
-            log.push('indicator off');
-          }
-        },
-      },
-    },
-    {
-      provide: ToastProvider,
-      useValue: {
-        failure: async (body: string) => void log.push(`toast ${body.replace(/"/g, '')}`),
-        message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
-      },
-    },
+    provideRecordedFeedback(log),
     {
       provide: NavigationProvider,
       useValue: {
@@ -259,19 +239,6 @@ describe('RegisterPage', () => {
     const { page, log } = setup();
     await page.goLogin();
     expect(log).toEqual(['root LoginPage']);
-  });
-
-  it.each([
-    ['password', 'hideShowPassword', 'passwordType', 'passwordIcon'],
-    ['confirmation', 'hideShowPassword2', 'passwordType2', 'passwordIcon2'],
-  ] as const)('the eye of the %s switches only its own field', (_name, toggle, type, icon) => {
-    const { page } = setup();
-    page[toggle]();
-    expect([page[type](), page[icon]()]).toEqual(['text', 'eye']);
-    const other = type === 'passwordType' ? page.passwordType2() : page.passwordType();
-    expect(other).toBe('password');
-    page[toggle]();
-    expect([page[type](), page[icon]()]).toEqual(['password', 'eye-off']);
   });
 
   describe('flags in the open chooser', () => {

@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -22,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type RegisterData, screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import { BUILD_SETTINGS, operatorPage } from '../../providers/build-settings/build-settings';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { isId } from '../../providers/http-service/guards';
@@ -68,7 +68,6 @@ export interface Country {
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -77,6 +76,7 @@ export interface Country {
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
+    PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -115,19 +115,6 @@ export class RegisterPage {
 
   readonly countryList = signal<readonly Country[]>([]);
   protected readonly chooserClass = CHOOSER_CLASS;
-
-  readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye-off' : 'eye'));
-  readonly passwordType2 = signal<'password' | 'text'>('password');
-  readonly passwordIcon2 = computed(() =>
-    this.passwordType2() === 'password' ? 'eye-off' : 'eye',
-  );
-  protected readonly passwordToggleLabel = computed(() =>
-    this.passwordType() === 'password' ? 'showPassword' : 'hidePassword',
-  );
-  protected readonly confirmToggleLabel = computed(() =>
-    this.passwordType2() === 'password' ? 'showConfirmPassword' : 'hideConfirmPassword',
-  );
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -178,14 +165,6 @@ export class RegisterPage {
 
   protected optionText(country: Country): string {
     return LTR_ISOLATE + country.dialcode + POP_ISOLATE;
-  }
-
-  hideShowPassword(): void {
-    this.passwordType.update(toggled);
-  }
-
-  hideShowPassword2(): void {
-    this.passwordType2.update(toggled);
   }
 
   async doRegister(): Promise<void> {
@@ -241,10 +220,6 @@ export class RegisterPage {
       label.prepend(img);
     });
   }
-}
-
-function toggled(type: 'password' | 'text'): 'password' | 'text' {
-  return type === 'password' ? 'text' : 'password';
 }
 
 /** An entry of the country list as this screen uses it; a flag only from a web address. */

@@ -42,6 +42,29 @@ describe('SessionProvider', () => {
     expect(session.loggedIn()).toBe(false);
   });
 
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty record', {}],
+    ['a text', 'yes'],
+    ['a list', [{ userid: 7 }]],
+  ])('a received record that is %s logs nobody in and stores nothing', async (_case, details) => {
+    const { session, backend } = setup();
+    await session.load();
+    await expect(session.logInWith(details)).resolves.toBeNull();
+    expect(session.loggedIn()).toBe(false);
+    expect(backend.data.has('velmoraLogin')).toBe(false);
+  });
+
+  it('a received user record is stored whole and answered once stored', async () => {
+    const { session, backend } = setup();
+    const details = { userid: 7, name: 'Mona', extra: [1] };
+    const user = await session.logInWith(details);
+    expect(user).toEqual(details);
+    expect(backend.data.get('velmoraLogin')).toBe(JSON.stringify(details));
+    expect(session.user()).toEqual(details);
+  });
+
   it('reads the store once however often it is asked', async () => {
     const { session, backend } = setup({ velmoraLogin: '{"userid":1}' });
     const get = vi.spyOn(backend, 'get');

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { isRecord } from '../http-service/guards';
 import type { UserRecord } from '../http-service/records';
 import { StorageProvider } from '../store/storage.provider';
 
@@ -48,6 +49,17 @@ export class SessionProvider {
     } catch (error) {
       console.warn('session not stored', error);
     }
+  }
+
+  /**
+   * Logs in with a user record as the back end handed it over. A missing, empty
+   * or non-object record says nobody: nothing changes and the answer is null.
+   */
+  async logInWith(details: unknown): Promise<UserRecord | null> {
+    if (!isRecord(details) || Object.keys(details).length === 0) return null;
+    const user: UserRecord = details;
+    await this.logIn(user);
+    return user;
   }
 
   /** Resolves once the stored record is gone. */

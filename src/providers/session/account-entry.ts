@@ -1,0 +1,75 @@
+import { inject } from '@angular/core';
+
+import { screens } from '../../app/screens';
+import type { ApiResult } from '../http-service/api-result';
+import type { ApiReply, UserRecord } from '../http-service/records';
+import { LoadingProvider } from '../loading/loading.provider';
+import { type ScreenNav, injectScreenNav } from '../navigation/navigation.provider';
+import { ToastProvider } from '../toast/toast.provider';
+import { SessionProvider } from './session.provider';
+
+/** What a login or registration reply is read for. */
+export interface AccountReply {
+  readonly userdetails?: unknown;
+  readonly message?: unknown;
+}
+
+type Outcome =
+  | { readonly kind: 'failed'; readonly body: string }
+  | { readonly kind: 'no-session' }
+  | { readonly kind: 'entered'; readonly message: unknown };
+
+/**
+ * Entering the app with an account: the request under the loading indicator, the
+ * received user record stored as the session, then the menu host as the root and
+ * the reply's message. The menu host reads the session when it is made, so the
+ * app is entered only once the record is written. A failure shows its body
+ * without quotes; a reply without a usable record stays silently.
+ */
+export class AccountEntry {
+  constructor(
+    private readonly session: SessionProvider,
+    private readonly loading: LoadingProvider,
+    private readonly toast: ToastProvider,
+    private readonly nav: ScreenNav,
+  ) {}
+
+  /** `stored` runs once the session is written, before the indicator goes. */
+  async enter<T>(
+    request: () => Promise<ApiResult<T>>,
+    read: (reply: ApiReply<T>) => AccountReply,
+    stored?: (user: UserRecord) => void,
+  ): Promise<void> {
+    const outcome = await this.loading.run(async (): Promise<Outcome> => {
+      const result = await request();
+      if (!result.ok) return { kind: 'failed', body: result.body };
+      const { userdetails, message } = read(result.reply);
+      const user = await this.session.logInWith(userdetails);
+      if (!user) return { kind: 'no-session' };
+      stored?.(user);
+      return { kind: 'entered', message };
+    });
+    switch (outcome.kind) {
+      case 'failed':
+        await this.toast.failure(outcome.body);
+        return;
+      case 'no-session':
+        return;
+      case 'entered':
+        await this.nav.setAppRoot(screens.MenuPage);
+        if (typeof outcome.message === 'string' && outcome.message !== '') {
+          await this.toast.message(outcome.message, 3000);
+        }
+    }
+  }
+}
+
+/** The account entry for the screen being created. */
+export function injectAccountEntry(): AccountEntry {
+  return new AccountEntry(
+    inject(SessionProvider),
+    inject(LoadingProvider),
+    inject(ToastProvider),
+    injectScreenNav(),
+  );
+}
