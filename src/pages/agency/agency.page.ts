@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { AgencyCardComponent } from '../../components/agency-card/agency-card.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { recordsOf } from '../../providers/http-service/api-result';
@@ -29,7 +30,13 @@ const NO_FILTER: AgencySearchRequest = { name: '', city: '', location: '' };
   selector: 'app-page-agency',
   templateUrl: './agency.page.html',
   styleUrl: './agency.page.scss',
-  imports: [IonContent, TranslatePipe, ListHeaderComponent, AgencyCardComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    EmptyStateComponent,
+    ListHeaderComponent,
+    AgencyCardComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgencyPage {

@@ -7,10 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { LanguageProvider } from '../../providers/language/language.provider';
@@ -27,7 +27,7 @@ import { FETCH_PAGE, type PageCheck, checkPage } from './page-check';
   selector: 'app-page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [IonButton, IonContent, TranslatePipe, ListHeaderComponent],
+  imports: [IonContent, TranslatePipe, EmptyStateComponent, ListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ComponentsExpandableComponent } from '../../components/expandable/expandable.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { contentTexts } from '../../components/rich-text/content-texts';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
@@ -24,7 +25,13 @@ let pages = 0;
   selector: 'app-page-faq',
   templateUrl: './faq.page.html',
   styleUrl: './faq.page.scss',
-  imports: [IonContent, ListHeaderComponent, RichTextComponent, ComponentsExpandableComponent],
+  imports: [
+    IonContent,
+    EmptyStateComponent,
+    ListHeaderComponent,
+    RichTextComponent,
+    ComponentsExpandableComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FaqPage {

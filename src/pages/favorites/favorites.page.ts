@@ -6,14 +6,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
@@ -34,12 +33,11 @@ const REMOVED_TOAST_MS = 800;
   templateUrl: './favorites.page.html',
   styleUrl: './favorites.page.scss',
   imports: [
-    IonButton,
     IonContent,
-    IonIcon,
     TranslatePipe,
     ListHeaderComponent,
     EmployeeCardComponent,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -52,6 +53,7 @@ interface InboxRow {
     IonToolbar,
     TranslatePipe,
     BackButtonComponent,
+    EmptyStateComponent,
     ListHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,6 +18,7 @@ import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
 } from '../../components/employee-card/employee-card.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { MeasuredVirtualScrollDirective } from '../../components/employee-card/measured-scroll';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
@@ -49,6 +50,7 @@ const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
     TranslatePipe,
     ListHeaderComponent,
     EmployeeCardComponent,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

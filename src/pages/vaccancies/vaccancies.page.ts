@@ -10,6 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { screens } from '../../app/screens';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { attachTabSwipe } from '../../components/swipe/tab-swipe';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -32,7 +33,7 @@ const NO_VACANCY = 'novaccancy';
   selector: 'app-page-vaccancies',
   templateUrl: './vaccancies.page.html',
   styleUrl: './vaccancies.page.scss',
-  imports: [IonContent, ListHeaderComponent],
+  imports: [IonContent, EmptyStateComponent, ListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VaccanciesPage {
