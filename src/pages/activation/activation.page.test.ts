@@ -1,15 +1,13 @@
-import { ElementRef, type Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { RegisterData, Screen } from '../../app/screens';
+import type { RegisterData } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { RANDOM_SOURCE } from '../../providers/one-time-code/one-time-code';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { provideMemoryStore } from '../../testing/memory-store';
-import { provideRecordedFeedback, recordedStore } from '../../testing/recording-providers';
+import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import { ActivationPage } from './activation.page';
 
 const registerData: RegisterData = {
@@ -48,8 +46,7 @@ function setup(replies: Replies = {}) {
     return result;
   };
   const providers: Provider[] = [
-    provideMemoryStore(store),
-    { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    provideRecordedScreen(log, { store }),
     // Codes 100001, 100002, … in turn.
     { provide: RANDOM_SOURCE, useValue: (buffer: Uint32Array) => void (buffer[0] = draw++) },
     {
@@ -60,11 +57,6 @@ function setup(replies: Replies = {}) {
       },
     },
     { provide: I18nProvider, useValue: { instant: (key: string) => `t:${key}` } },
-    provideRecordedFeedback(log),
-    {
-      provide: NavigationProvider,
-      useValue: { setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`) },
-    },
   ];
   TestBed.configureTestingModule({ providers });
   TestBed.overrideComponent(ActivationPage, { set: { template: '', imports: [] } });

@@ -1,14 +1,11 @@
-import { ElementRef, type Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AFTER_LOGIN, type AfterLogin } from '../../providers/session/after-login';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { provideMemoryStore } from '../../testing/memory-store';
-import { provideRecordedFeedback, recordedStore } from '../../testing/recording-providers';
+import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import { LoginPage } from './login.page';
 
 const user = { userid: 42, name: 'Demo User', email: 'demo@velmora.test', imagepath: '' };
@@ -17,9 +14,7 @@ function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
   const store = recordedStore(log);
   const sent: unknown[] = [];
   const providers: Provider[] = [
-    provideMemoryStore(store),
-    provideRecordedFeedback(log),
-    { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    provideRecordedScreen(log, { store }),
     {
       provide: HttpServiceProvider,
       useValue: {
@@ -28,13 +23,6 @@ function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
           log.push('request');
           return reply;
         },
-      },
-    },
-    {
-      provide: NavigationProvider,
-      useValue: {
-        setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`),
-        push: async (_from: HTMLElement, screen: Screen) => void log.push(`push ${screen.name}`),
       },
     },
     ...hooks.map((hook) => ({ provide: AFTER_LOGIN, useValue: hook, multi: true })),

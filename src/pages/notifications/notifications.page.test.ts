@@ -1,12 +1,10 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { StorageProvider } from '../../providers/store/storage.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { MemoryStore } from '../../testing/memory-store';
+import { provideRecordedScreen } from '../../testing/recording-providers';
 import { NotificationsPage } from './notifications.page';
 
 const user = { userid: 7, name: 'Demo User', email: 'demo@velmora.test' };
@@ -52,8 +50,8 @@ async function setup({ loads, clear = ok(null), loggedIn = true, stack }: Setup)
   let turn = 0;
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: ElementRef, useValue: new ElementRef(host) },
+      // The screen hands the body over as it came; removing quotes is the toast's own rule.
+      ...provideRecordedScreen(log, { store, host, failures: 'handed' }),
       {
         provide: HttpServiceProvider,
         useValue: {
@@ -65,26 +63,6 @@ async function setup({ loads, clear = ok(null), loggedIn = true, stack }: Setup)
             log.push(`clearNotifications ${JSON.stringify({ userID })}`);
             return clear;
           },
-        },
-      },
-      {
-        provide: LoadingProvider,
-        useValue: {
-          run: async <T>(request: () => Promise<T>) => {
-            log.push('indicator on');
-            try {
-              return await request();
-            } finally {
-              log.push('indicator off');
-            }
-          },
-        },
-      },
-      {
-        provide: ToastProvider,
-        useValue: {
-          failure: async (body: string) => void log.push(`toast ${body}`),
-          message: async (text: string) => void log.push(`toast ${text}`),
         },
       },
     ],

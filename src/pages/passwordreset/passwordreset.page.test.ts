@@ -1,12 +1,10 @@
-import { ElementRef, type WritableSignal } from '@angular/core';
+import { type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
-import { provideRecordedFeedback } from '../../testing/recording-providers';
+import { MemoryStore } from '../../testing/memory-store';
+import { provideRecordedScreen } from '../../testing/recording-providers';
 import { PasswordresetPage } from './passwordreset.page';
 
 type Operation = 'resetPassword' | 'verifyOTP' | 'changePassword';
@@ -20,21 +18,13 @@ function setup(replies: Partial<Record<Operation, ApiResult>> = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ...provideRecordedScreen(log, { store }),
       {
         provide: HttpServiceProvider,
         useValue: {
           resetPassword: operation('resetPassword'),
           verifyOTP: operation('verifyOTP'),
           changePassword: operation('changePassword'),
-        },
-      },
-      provideRecordedFeedback(log),
-      {
-        provide: NavigationProvider,
-        useValue: {
-          setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`),
         },
       },
     ],

@@ -1,15 +1,12 @@
-import { ElementRef, type Provider } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { Screen } from '../../app/screens';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { RANDOM_SOURCE } from '../../providers/one-time-code/one-time-code';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { provideTestBuildSettings } from '../../testing/build-settings';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
-import { provideRecordedFeedback } from '../../testing/recording-providers';
+import { type Pushed, provideRecordedScreen } from '../../testing/recording-providers';
 import { FLAG_DELAY_MS, PASSWORD_MISMATCH, RegisterPage, countryOf } from './register.page';
 
 const countries = [
@@ -42,7 +39,7 @@ function countingSource() {
 function setup(replies: Replies = {}) {
   const log: string[] = [];
   const sent: [string, unknown][] = [];
-  const pushed: { screen: string; params: unknown }[] = [];
+  const pushed: Pushed[] = [];
   const opened: string[] = [];
   const countryReplies = [...(replies.countryList ?? [{ ok: true, reply: { data: countries } }])];
   const request = (name: string, result: ApiResult) => async (body?: unknown) => {
@@ -51,9 +48,8 @@ function setup(replies: Replies = {}) {
     return result;
   };
   const providers: Provider[] = [
-    provideMemoryStore(new MemoryStore()),
+    provideRecordedScreen(log, { pushed }),
     provideTestBuildSettings({ apiBaseUrl: 'https://api.example.com/api/v1/' }),
-    { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     { provide: RANDOM_SOURCE, useValue: countingSource() },
     {
       provide: HttpServiceProvider,
@@ -61,17 +57,6 @@ function setup(replies: Replies = {}) {
         countryList: async () => countryReplies.shift() ?? { ok: false, body: '' },
         checkUserExists: request('userexist', replies.checkUserExists ?? OK),
         sendOTP: request('sendOTP', replies.sendOTP ?? OK),
-      },
-    },
-    provideRecordedFeedback(log),
-    {
-      provide: NavigationProvider,
-      useValue: {
-        push: async (_from: HTMLElement, screen: Screen, params: unknown) => {
-          log.push(`push ${screen.name}`);
-          pushed.push({ screen: screen.name, params });
-        },
-        setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`),
       },
     },
     { provide: SystemBrowser, useValue: { open: async (url: string) => void opened.push(url) } },

@@ -1,34 +1,25 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { Screen } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { type DeviceValue, PushProvider } from '../../providers/push/push.provider';
-import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
+import { settle } from '../../testing/memory-store';
+import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import { SettingsPage } from './settings.page';
 
 async function setup(stored: unknown, lang: 'en' | 'ar' = 'en') {
   const log: string[] = [];
-  const store = new MemoryStore({ vm_language: JSON.stringify(lang) });
-  const set = store.set.bind(store);
-  store.set = async (entry) => {
-    await set(entry);
-    log.push(`stored ${entry.key} ${entry.value}`);
-  };
+  const store = recordedStore(log, {
+    initial: { vm_language: JSON.stringify(lang) },
+    values: true,
+  });
   const devices: DeviceValue[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideMemoryStore(store),
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+      ...provideRecordedScreen(log, { store }),
       {
         provide: I18nProvider,
         useValue: { use: (l: string) => log.push(`use ${l}`), onLangChange: () => undefined },
-      },
-      {
-        provide: NavigationProvider,
-        useValue: { setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`) },
       },
       {
         provide: PushProvider,

@@ -5,10 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { NavigationProvider } from '../../providers/navigation/navigation.provider';
-import { ToastProvider } from '../../providers/toast/toast.provider';
-import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedScreen } from '../../testing/recording-providers';
 import { VaccanciesPage } from './vaccancies.page';
 
 const reply = (data: unknown): ApiResult => ({ ok: true, reply: { data } });
@@ -18,7 +15,8 @@ const failure = (body: string): ApiResult => ({ ok: false, body });
 async function render(replies: ApiResult[], lang: 'en' | 'ar' = 'en') {
   const log: string[] = [];
   const providers: Provider[] = [
-    provideMemoryStore(new MemoryStore()),
+    // The screen hands the body over as it came; removing quotes is the toast's own rule.
+    provideRecordedScreen(log, { failures: 'handed' }),
     provideTranslateService({ fallbackLang: 'en' }),
     {
       provide: HttpServiceProvider,
@@ -29,24 +27,6 @@ async function render(replies: ApiResult[], lang: 'en' | 'ar' = 'en') {
         },
       },
     },
-    {
-      provide: LoadingProvider,
-      useValue: {
-        run: async <T>(request: () => Promise<T>) => {
-          log.push('indicator on');
-          try {
-            return await request();
-          } finally {
-            log.push('indicator off');
-          }
-        },
-      },
-    },
-    {
-      provide: ToastProvider,
-      useValue: { failure: async (body: string) => void log.push(`toast ${body}`) },
-    },
-    { provide: NavigationProvider, useValue: { selectTab: (i: number) => log.push(`tab ${i}`) } },
   ];
   TestBed.configureTestingModule({ providers });
   await TestBed.inject(LanguageProvider).save(lang);

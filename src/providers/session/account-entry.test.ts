@@ -1,11 +1,7 @@
-import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { Screen } from '../../app/screens';
-import { provideMemoryStore } from '../../testing/memory-store';
-import { provideRecordedFeedback, recordedStore } from '../../testing/recording-providers';
+import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import type { ApiResult } from '../http-service/api-result';
-import { NavigationProvider } from '../navigation/navigation.provider';
 import { type AccountReply, injectAccountEntry } from './account-entry';
 import { SessionProvider } from './session.provider';
 
@@ -15,15 +11,7 @@ function setup() {
   const log: string[] = [];
   const store = recordedStore(log);
   TestBed.configureTestingModule({
-    providers: [
-      provideMemoryStore(store),
-      provideRecordedFeedback(log),
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
-      {
-        provide: NavigationProvider,
-        useValue: { setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`) },
-      },
-    ],
+    providers: provideRecordedScreen(log, { store }),
   });
   const entry = TestBed.runInInjectionContext(() => injectAccountEntry());
   const stored = vi.fn((record: unknown) => log.push(`with ${JSON.stringify(record)}`));
