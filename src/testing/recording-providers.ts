@@ -6,6 +6,20 @@ import { NavigationProvider } from '../providers/navigation/navigation.provider'
 import { ToastProvider } from '../providers/toast/toast.provider';
 import { MemoryStore, provideMemoryStore } from './memory-store';
 
+/** A loading indicator that adds `indicator on` and `indicator off` to `log` around each request. */
+export function recordedLoading(log: string[]): Pick<LoadingProvider, 'run'> {
+  return {
+    run: async <T>(request: () => Promise<T>) => {
+      log.push('indicator on');
+      try {
+        return await request();
+      } finally {
+        log.push('indicator off');
+      }
+    },
+  };
+}
+
 export interface FeedbackOptions {
   /**
    * How a failure toast reads: `shown`, the text a person sees (quotes removed unless
@@ -24,19 +38,7 @@ export function provideRecordedFeedback(
   { failures = 'shown' }: FeedbackOptions = {},
 ): Provider[] {
   return [
-    {
-      provide: LoadingProvider,
-      useValue: {
-        run: async <T>(request: () => Promise<T>) => {
-          log.push('indicator on');
-          try {
-            return await request();
-          } finally {
-            log.push('indicator off');
-          }
-        },
-      },
-    },
+    { provide: LoadingProvider, useValue: recordedLoading(log) },
     {
       provide: ToastProvider,
       useValue: {

@@ -1,3 +1,4 @@
+import { recordedLoading } from '../../testing/recording-providers';
 import type { ApiResult } from '../http-service/api-result';
 import type { ToastProvider } from '../toast/toast.provider';
 import { EntryLoad } from './entry-load';
@@ -11,16 +12,7 @@ function deferred<T>() {
 
 function setup() {
   const log: string[] = [];
-  const loading = {
-    run: async <T>(request: () => Promise<T>) => {
-      log.push('indicator on');
-      try {
-        return await request();
-      } finally {
-        log.push('indicator off');
-      }
-    },
-  } as unknown as LoadingProvider;
+  const loading = recordedLoading(log) as LoadingProvider;
   const toasts: string[] = [];
   const toast = {
     failure: async (body: string) => void toasts.push(body.replace(/"/g, '')),
