@@ -9,24 +9,31 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
+import { EmailFieldComponent } from '../../components/email-field/email-field.component';
+import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { UserRecord } from '../../providers/http-service/records';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { injectAccountEntry } from '../../providers/session/account-entry';
 import { AFTER_LOGIN } from '../../providers/session/after-login';
-import { isEmailAddress } from './email-address';
 
 /** The login screen: always the root of the root navigation, so it has no header. */
 @Component({
   selector: 'app-page-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonInput, IonButton, IonIcon, TranslatePipe, PasswordFieldComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    EmailFieldComponent,
+    PasswordFieldComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {

@@ -17,13 +17,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { EmailFieldComponent } from '../../components/email-field/email-field.component';
+import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { isEmailAddress } from '../login/email-address';
 
 export type ResetStep = 1 | 2 | 3;
 
@@ -46,6 +47,7 @@ export type ResetStep = 1 | 2 | 3;
     IonToolbar,
     TranslatePipe,
     BackButtonComponent,
+    EmailFieldComponent,
     PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { type RegisterData, screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { EmailFieldComponent } from '../../components/email-field/email-field.component';
+import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import { BUILD_SETTINGS, operatorPage } from '../../providers/build-settings/build-settings';
 import { recordsOf } from '../../providers/http-service/api-result';
@@ -33,7 +35,6 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { isEmailAddress } from '../login/email-address';
 import { fullPhone } from './register-data';
 
 /** Fixed English in both languages, as the product has it. */
@@ -76,6 +77,7 @@ export interface Country {
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
+    EmailFieldComponent,
     PasswordFieldComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
