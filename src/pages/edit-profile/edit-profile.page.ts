@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +23,8 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { CameraAdapter, type PhotoSource } from '../../providers/platform/camera';
 import { SessionProvider } from '../../providers/session/session.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { LOGO_SHOWN, pictureOf, shownPicture } from '../profile/profile-picture';
+import { pictureOf } from '../profile/profile-picture';
+import { ProfilePictureDirective } from '../profile/profile-picture.directive';
 import { type ProfileFields, fieldsOf, photoAddress, updateBody } from './profile-update';
 
 // The photo-source sheet is fixed English in both languages.
@@ -50,6 +51,7 @@ const TOAST_MS = 2000;
     TranslatePipe,
     A11yLabelPipe,
     BackButtonComponent,
+    ProfilePictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -72,13 +74,6 @@ export class EditProfilePage {
   protected readonly picToView = signal('');
   /** The last photo taken or chosen. */
   protected readonly base64Image = signal<string | null>(null);
-  private readonly broken = signal<string | null>(null);
-  protected readonly logo = LOGO_SHOWN;
-
-  protected readonly picture = computed(() => {
-    const address = shownPicture(this.picToView());
-    return address === this.broken() ? LOGO_SHOWN : address;
-  });
 
   ionViewWillEnter(): void {
     this.loadData();
@@ -99,10 +94,6 @@ export class EditProfilePage {
   protected submit(event: Event): void {
     event.preventDefault();
     void this.update();
-  }
-
-  protected showLogo(): void {
-    this.broken.set(shownPicture(this.picToView()));
   }
 
   async openCamera(): Promise<void> {

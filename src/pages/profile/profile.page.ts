@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,14 +10,23 @@ import { ListHeaderComponent } from '../../components/list-header/list-header.co
 import { shown } from '../../providers/i18n/pick-text';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { LOGO_SHOWN, pictureOf, shownPicture } from './profile-picture';
+import { pictureOf } from './profile-picture';
+import { ProfilePictureDirective } from './profile-picture.directive';
 
 /** The logged-in user's card, or the way to register or log in for a visitor. */
 @Component({
   selector: 'app-page-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  imports: [IonButton, IonContent, IonIcon, TranslatePipe, A11yLabelPipe, ListHeaderComponent],
+  imports: [
+    IonButton,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    A11yLabelPipe,
+    ListHeaderComponent,
+    ProfilePictureDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
@@ -25,21 +34,10 @@ export class ProfilePage {
 
   /** The session record; it changes only by a saved profile, login or logout, all seen at once. */
   protected readonly user = inject(SessionProvider).user;
-  /** The address that failed to load, shown as the logo instead. */
-  private readonly broken = signal<string | null>(null);
-  protected readonly logo = LOGO_SHOWN;
-
-  protected readonly picture = computed(() => {
-    const address = shownPicture(pictureOf(this.user()));
-    return address === this.broken() ? LOGO_SHOWN : address;
-  });
+  protected readonly picture = computed(() => pictureOf(this.user()));
   protected readonly name = computed(() => shown(this.user()?.name));
   protected readonly phone = computed(() => shown(this.user()?.phone));
   protected readonly email = computed(() => shown(this.user()?.email));
-
-  protected showLogo(): void {
-    this.broken.set(shownPicture(pictureOf(this.user())));
-  }
 
   async editProfile(): Promise<void> {
     await this.nav.push(screens.EditProfilePage);
