@@ -29,10 +29,6 @@ export class I18nProvider {
     this.translate.use(lang).subscribe({ error: () => undefined });
   }
 
-  currentLang(): string | null {
-    return this.translate.getCurrentLang();
-  }
-
   instant(key: string): string {
     return this.translate.instant(key) as string;
   }
