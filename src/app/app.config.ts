@@ -5,10 +5,12 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
 
 import { provideBuildSettings } from '../providers/build-settings/build-settings';
+import { SHELL_SCREENS, type ShellScreens } from '../providers/navigation/shell-screens';
 import { providePlatform } from '../providers/platform/platform.providers';
 import { providePushAfterLogin } from '../providers/push/push.provider';
 import { buildSettings } from './build-settings';
 import { provideIonic } from './ionic-providers';
+import { screens } from './screens';
 
 /** Fixed user-interface configuration, set once at start-up. */
 export const uiConfig = {
@@ -23,6 +25,12 @@ export const uiConfig = {
   swipeBackEnabled: false,
 };
 
+/** The screens the services open by themselves, named here so they need not know the registry. */
+const shellScreens: ShellScreens = {
+  menuHost: screens.MenuPage,
+  inbox: screens.NotificationsPage,
+};
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -35,5 +43,6 @@ export const appConfig: ApplicationConfig = {
     // The phone's facilities, or the browser's on the web build.
     providePlatform(Capacitor.isNativePlatform() ? 'native' : 'web'),
     providePushAfterLogin(),
+    { provide: SHELL_SCREENS, useValue: shellScreens },
   ],
 };

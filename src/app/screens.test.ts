@@ -3,7 +3,8 @@ import { expectTypeOf } from 'vitest';
 
 import type { NavigationProvider, ScreenNav } from '../providers/navigation/navigation.provider';
 import type { EmployeeFilterRequest, Id } from '../providers/http-service/records';
-import { type Openable, type ParamArgs, type ScreenParams, screens, tabBar } from './screens';
+import type { Openable, ParamArgs, ScreenParams } from '../providers/navigation/openable';
+import { screens, tabBar } from './screens';
 
 // These checks live in the type checker: the unit-test build fails on a type
 // that differs, and on an `@ts-expect-error` line that compiles after all.

@@ -1,15 +1,7 @@
-import type { InputSignalWithTransform, Type } from '@angular/core';
+import type { Type } from '@angular/core';
 
 import type { TabsPage } from '../pages/tabs/tabs.page';
-
-/**
- * Something a navigation stack can show. Components load lazily, so the first
- * screen does not wait for the code of the others; the loader's type still
- * tells the compiler which component, and so which parameters, it brings.
- */
-export interface Openable<C = unknown> {
-  load(): Promise<Type<C>>;
-}
+import type { Openable, RequiredKeys } from '../providers/navigation/openable';
 
 /** A registered screen: addressable by name and path segment. */
 export interface Screen<C = unknown> extends Openable<C> {
@@ -17,55 +9,8 @@ export interface Screen<C = unknown> extends Openable<C> {
   readonly segment: string;
 }
 
-// What a binding may write into an input. The read type is inferred, since the
-// signal type is invariant in it and would not match `unknown`.
-type InputValue<F> = F extends () => infer Read
-  ? F extends InputSignalWithTransform<Read, infer Write>
-    ? Write
-    : never
-  : never;
-
-type InputKeys<C> = {
-  [K in keyof C]-?: [InputValue<C[K]>] extends [never] ? never : K;
-}[keyof C];
-
-// `input<T>()` admits undefined, `input.required<T>()` does not. An input with a
-// default value looks required here too: declare it `input<T>()` to make it optional.
-type OptionalKeys<C> = {
-  [K in InputKeys<C>]: undefined extends InputValue<C[K]> ? K : never;
-}[InputKeys<C>];
-type RequiredKeys<C> = Exclude<InputKeys<C>, OptionalKeys<C>>;
-
-type Flat<T> = { [K in keyof T]: T[K] };
-
-/** The navigation parameters of component `C`: one per signal input. */
-export type ScreenParams<C> = Flat<
-  { [K in RequiredKeys<C>]: InputValue<C[K]> } & { [K in OptionalKeys<C>]?: InputValue<C[K]> }
->;
-
-/**
- * The parameter argument of an opening call: none for a screen without inputs,
- * optional when every input is, required otherwise.
- */
-export type ParamArgs<C> = [InputKeys<C>] extends [never]
-  ? []
-  : [RequiredKeys<C>] extends [never]
-    ? [params?: ScreenParams<C>]
-    : [params: ScreenParams<C>];
-
 function screen<C>(name: string, segment: string, load: () => Promise<Type<C>>): Screen<C> {
   return { name, segment, load };
-}
-
-/** The registration form as typed, handed to the activation screen. */
-export interface RegisterData {
-  readonly name: string;
-  readonly email: string;
-  readonly dialcode: string;
-  /** The number without its dialling code. */
-  readonly phone: string;
-  readonly password: string;
-  readonly confirmPassword: string;
 }
 
 /** Every screen but the tab bar, by name, with its short path segment. */
@@ -134,8 +79,6 @@ export const screens = {
   ),
 } as const;
 
-export type ScreenName = keyof typeof screens;
-
 /** One tab of the tab bar. */
 export interface Tab {
   /** Its place in the bar, in reading order. */
@@ -173,8 +116,3 @@ export const tabBar: TabBar = {
     tab(screens.VaccanciesPage, 'vaccancies', 'person'),
   ].map((def, index): Tab => ({ index, ...def })),
 };
-
-/** The index of the tab whose root is `root`, or -1 when none is. */
-export function tabIndexOf(root: Screen): number {
-  return tabBar.tabs.findIndex((t) => t.root === root);
-}

@@ -5,7 +5,6 @@ import { Platform } from '@ionic/angular/platform';
 import { EventsProvider } from '../providers/events/events.provider';
 import { FavouritesProvider } from '../providers/favourites/favourites.provider';
 import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
-import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { type Lang, LanguageProvider } from '../providers/language/language.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -27,7 +26,6 @@ const BACK_RULE_PRIORITY = 100;
 export class StartUp {
   private readonly platform = inject(Platform);
   private readonly language = inject(LanguageProvider);
-  private readonly i18n = inject(I18nProvider);
   private readonly session = inject(SessionProvider);
   private readonly favourites = inject(FavouritesProvider);
   private readonly earlyList = inject(EarlyEmployeeList);
@@ -43,9 +41,8 @@ export class StartUp {
 
   async run(rootNav: () => HTMLIonNavElement): Promise<void> {
     // While the root is created (the keyboard settings are part of the Ionic configuration).
-    // One read of the stored language serves the default language, the root and the direction.
-    const stored = await this.language.load();
-    this.i18n.setDefaultLang(stored ?? 'en');
+    const language = this.language.startUp();
+    const stored = await language.stored;
     // The session is read alongside, so the menu host finds it known.
     const session = this.session.load();
     // Nothing waits for it.
@@ -61,8 +58,7 @@ export class StartUp {
     this.events.subscribe('network:offline', () => void this.alertOffline());
     const root = this.chooseRoot(stored, session).finally(rootShown);
     const settings = this.settings.refresh();
-    const direction = this.applyDirection(stored);
-    this.language.followTranslation();
+    const direction = language.settle();
     // The phone's back press reaches the rule only while the app listens for it.
     this.backButton.install();
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
@@ -83,14 +79,6 @@ export class StartUp {
     await Promise.all([this.favourites.whenLoaded(), session]);
     if (stored === null) await this.nav.setAppRoot(screens.LanguagePage);
     else await this.nav.setAppRoot(screens.MenuPage);
-  }
-
-  /** On the first start English is stored at once, before the user chooses. */
-  private async applyDirection(stored: Lang | null): Promise<void> {
-    if (stored === null) await this.language.save('en');
-    const lang = stored ?? 'en';
-    this.i18n.setDefaultLang(lang);
-    this.language.applyDirection(lang);
   }
 
   private async alertOffline(): Promise<void> {

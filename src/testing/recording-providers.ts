@@ -1,10 +1,24 @@
 import { ElementRef, type Provider } from '@angular/core';
 
-import type { Screen } from '../app/screens';
 import { LoadingProvider } from '../providers/loading/loading.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import type { Openable } from '../providers/navigation/openable';
+import { SHELL_SCREENS, type ShellScreens } from '../providers/navigation/shell-screens';
 import { ToastProvider } from '../providers/toast/toast.provider';
 import { MemoryStore, provideMemoryStore } from './memory-store';
+import { RecordedLog, provideRecordedLog } from './recorded-log';
+
+/** A screen as the fake navigation logs it: registered screens carry their name. */
+type Screen = Openable & { readonly name?: string };
+
+// The tab bar is the one screen without a registered name.
+const nameOf = (screen: Screen) => screen.name ?? 'TabsPage';
+
+/** Stand-ins for the screens services open by themselves, logged under the registry's names. */
+export const recordedShellScreens: { readonly [K in keyof ShellScreens]: Screen } = {
+  menuHost: { name: 'MenuPage', load: () => Promise.reject(new Error('not in a test')) },
+  inbox: { name: 'NotificationsPage', load: () => Promise.reject(new Error('not in a test')) },
+};
 
 /** A loading indicator that adds `indicator on` and `indicator off` to `log` around each request. */
 export function recordedLoading(log: string[]): Pick<LoadingProvider, 'run'> {
@@ -62,23 +76,27 @@ export interface Pushed {
  * The navigation as lines of `log`: `root <screen>` (a new root of the root
  * navigation), `app push <screen>`, `content root <screen>`, `stack root <screen>`,
  * `push <screen>` (also added to `pushed`, with its parameters) and `tab <index>`.
+ * The screens services open by themselves are the stand-ins above.
  */
-export function provideRecordedNavigation(log: string[], pushed: Pushed[] = []): Provider {
-  return {
-    provide: NavigationProvider,
-    useValue: {
-      setAppRoot: async (screen: Screen) => void log.push(`root ${screen.name}`),
-      pushAppRoot: async (screen: Screen) => void log.push(`app push ${screen.name}`),
-      setContentRoot: async (screen: Screen) => void log.push(`content root ${screen.name}`),
-      setStackRoot: async (_from: HTMLElement, screen: Screen) =>
-        void log.push(`stack root ${screen.name}`),
-      push: async (_from: HTMLElement, screen: Screen, params?: unknown) => {
-        log.push(`push ${screen.name}`);
-        pushed.push({ screen: screen.name, params });
+export function provideRecordedNavigation(log: string[], pushed: Pushed[] = []): Provider[] {
+  return [
+    { provide: SHELL_SCREENS, useValue: recordedShellScreens },
+    {
+      provide: NavigationProvider,
+      useValue: {
+        setAppRoot: async (screen: Screen) => void log.push(`root ${nameOf(screen)}`),
+        pushAppRoot: async (screen: Screen) => void log.push(`app push ${nameOf(screen)}`),
+        setContentRoot: async (screen: Screen) => void log.push(`content root ${nameOf(screen)}`),
+        setStackRoot: async (_from: HTMLElement, screen: Screen) =>
+          void log.push(`stack root ${nameOf(screen)}`),
+        push: async (_from: HTMLElement, screen: Screen, params?: unknown) => {
+          log.push(`push ${nameOf(screen)}`);
+          pushed.push({ screen: nameOf(screen), params });
+        },
+        selectTab: (index: number) => void log.push(`tab ${index}`),
       },
-      selectTab: (index: number) => void log.push(`tab ${index}`),
     },
-  };
+  ];
 }
 
 export interface ScreenFakes extends FeedbackOptions {
@@ -88,11 +106,14 @@ export interface ScreenFakes extends FeedbackOptions {
   host?: HTMLElement;
   /** Where the fake navigation adds each push. */
   pushed?: Pushed[];
+  /** The app's log; a fresh one unless given, so nothing reaches the console. */
+  log?: RecordedLog;
 }
 
 /**
  * Everything a screen acts through besides its back end, recorded in `log`: the
- * store, its own element, the loading indicator, the toasts and the navigation.
+ * store, its own element, the loading indicator, the toasts and the navigation;
+ * the app's log is recorded apart, in `fakes.log`.
  */
 export function provideRecordedScreen(log: string[], fakes: ScreenFakes = {}): Provider[] {
   const host = fakes.host ?? document.createElement('div');
@@ -101,6 +122,7 @@ export function provideRecordedScreen(log: string[], fakes: ScreenFakes = {}): P
     { provide: ElementRef, useValue: new ElementRef(host) },
     provideRecordedFeedback(log, fakes),
     provideRecordedNavigation(log, fakes.pushed),
+    provideRecordedLog(fakes.log),
   ];
 }
 

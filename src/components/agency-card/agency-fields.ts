@@ -1,6 +1,7 @@
 import { type AppSettings, operatorPage } from '../../providers/build-settings/build-settings';
 import type { AgencyRecord } from '../../providers/http-service/records';
-import { pickText, shown } from '../../providers/i18n/pick-text';
+import { pickText } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 
 export type AgencyRowKind = 'phone' | 'whatsapp' | 'email' | 'instagram' | 'location';
 

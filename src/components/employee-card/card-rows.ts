@@ -1,6 +1,7 @@
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
 import { isId } from '../../providers/http-service/guards';
-import { pickText, shown } from '../../providers/i18n/pick-text';
+import { pickText } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 
 /** One labelled row of the employee card; `unit` is a translation key shown after the value. */
 export interface CardRow {

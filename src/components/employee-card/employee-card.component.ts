@@ -23,7 +23,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
 import { LabelValueComponent } from '../label-value/label-value.component';
 import { cardAgentLine, cardId, cardRows } from './card-rows';

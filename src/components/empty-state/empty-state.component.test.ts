@@ -1,11 +1,13 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { registerIcons } from '../../app/icons';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
+
 import { EmptyStateComponent } from './empty-state.component';
 
-// As at start-up, so the icon is drawn from the app's own set rather than fetched.
-beforeAll(registerIcons);
+// As start-up does for the app's set, so the icon is drawn rather than fetched.
+beforeAll(() => addIcons({ heart }));
 
 @Component({
   imports: [EmptyStateComponent],

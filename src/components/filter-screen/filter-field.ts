@@ -1,6 +1,7 @@
 import { listOf, recordOf } from '../../providers/http-service/api-result';
 import type { Scalar } from '../../providers/http-service/records';
-import { pickText, shown } from '../../providers/i18n/pick-text';
+import { pickText } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 
 /**
  * One choice of a select field: the value sent, with the type it arrived with,

@@ -1,29 +1,43 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScreenHeaderComponent } from '../screen-header/screen-header.component';
 import { type FilterField, type FilterFieldChange, fieldChange } from './filter-field';
 
 /**
- * The body of a filter screen: its fields top to bottom, then the full-width
- * "Filter" button. Every select opens a single-choice dialog with "Ok" and
- * "Cancel" in the current language.
+ * A filter screen, pushed above its list: the header with the back arrow, the
+ * centred title and the apply button, then the fields top to bottom and the
+ * full-width "Filter" button. Every select opens a single-choice dialog with
+ * "Ok" and "Cancel" in the current language.
  *
- * - `fields`: what to show, each with its current value; the screen owns the values.
+ * - `titleKey`: translation key of the title.
+ * - `fields`: the field table, each with its current value; the screen owns the values.
  * - `fieldChange`: a field now holds another value.
- * - `apply`: the "Filter" button, or the keyboard's enter/search key in a text field.
+ * - `apply`: the header's apply button, the "Filter" button, or the keyboard's
+ *   enter/search key in a text field.
  */
 @Component({
-  selector: 'app-filter-fields',
-  templateUrl: './filter-fields.component.html',
-  styleUrl: './filter-fields.component.scss',
-  imports: [IonButton, IonInput, IonSelect, IonSelectOption, TranslatePipe],
+  selector: 'app-filter-screen',
+  templateUrl: './filter-screen.component.html',
+  styleUrl: './filter-screen.component.scss',
+  imports: [
+    IonButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    ScreenHeaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FilterFieldsComponent {
+export class FilterScreenComponent {
+  readonly titleKey = input.required<string>();
   readonly fields = input.required<readonly FilterField[]>();
 
   readonly fieldChange = output<FilterFieldChange>();

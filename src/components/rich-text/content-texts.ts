@@ -1,5 +1,5 @@
 import type { Lang } from '../../providers/language/language.provider';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import type { ContentRecord } from '../../providers/http-service/records';
 
 /** A content record's title and HTML body in the interface language, without fallback. */

@@ -10,9 +10,8 @@ import {
 
 import { LinkOpener } from '../../providers/platform/link-opener';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { webAddress } from '../../values/received-values';
 import { sanitizeHtml } from './sanitize-html';
-
-const WEB = /^https?:/i;
 
 /**
  * A back-end HTML fragment shown as formatted text. The markup is cleaned
@@ -52,7 +51,7 @@ export class RichTextComponent {
     event.preventDefault();
     const href = link.getAttribute('href')?.trim();
     if (!href) return;
-    if (WEB.test(href)) void this.browser.open(href);
+    if (webAddress(href) !== null) void this.browser.open(href);
     else this.links.open(href);
   }
 }

@@ -1,5 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 
+import { webAddress } from '../../values/received-values';
+
 /**
  * What a back-end HTML fragment may keep: text structure, links and pictures.
  * Everything that could act (scripts, handlers, frames, forms, embedded
@@ -62,8 +64,8 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
-const LINK = /^(?:https?|mailto|tel):/i;
-const PICTURE = /^https?:/i;
+// Besides web addresses, links may hand an address to the phone's mail or dialer.
+const PHONE_LINK = /^(?:mailto|tel):/i;
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -76,10 +78,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href');
-      if (href !== null && !LINK.test(href.trim())) node.removeAttribute('href');
+      if (href !== null && webAddress(href) === null && !PHONE_LINK.test(href.trim())) {
+        node.removeAttribute('href');
+      }
     } else if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
-      if (src === null || !PICTURE.test(src.trim())) node.removeAttribute('src');
+      if (webAddress(src) === null) node.removeAttribute('src');
     }
   });
   return purifier;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,22 +9,29 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
+import { BackButtonComponent } from '../back-button/back-button.component';
+
+/** The one icon button a header may offer at its trailing end. */
+export type HeaderAction = 'filter' | 'clearFilter' | 'applyFilter' | 'share';
+
+/** Each action's icon; its accessible name is the a11y label of the same key. */
+const ACTION_ICONS: Record<HeaderAction, string> = {
+  filter: 'options',
+  clearFilter: 'trash',
+  applyFilter: 'checkmark',
+  share: 'share-social',
+};
 
 /**
- * What a list screen offers at the header's trailing end: the filter, the
- * button that drops a filter, or nothing (the title then stays centred).
- */
-export type ListHeaderAction = 'filter' | 'clearFilter' | null;
-
-/**
- * The header of a screen that is a root of its stack: the side-menu button,
- * the centred title (a translation key, or a ready text such as a back-end
- * record's title) and at most one trailing action.
+ * Every screen's header bar: at its leading end the side-menu button (a root
+ * of its stack) or the back arrow (a pushed screen), then the title (a
+ * translation key, or a ready text such as a back-end record's title), then at
+ * most one action. A centred title is balanced by a gap where no action is.
  */
 @Component({
-  selector: 'app-list-header',
-  templateUrl: './list-header.component.html',
-  styleUrl: './list-header.component.scss',
+  selector: 'app-screen-header',
+  templateUrl: './screen-header.component.html',
+  styleUrl: './screen-header.component.scss',
   imports: [
     IonButton,
     IonButtons,
@@ -35,16 +42,27 @@ export type ListHeaderAction = 'filter' | 'clearFilter' | null;
     IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
+    BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ListHeaderComponent {
-  /** Translation key of the title. */
-  readonly title = input('');
+export class ScreenHeaderComponent {
+  readonly leading = input<'menu' | 'back'>('menu');
+  /** Translation key of the title; none and no `titleText`: the bar has no title. */
+  readonly titleKey = input<string>();
   /** A title shown as it is, in place of the translated key. */
   readonly titleText = input<string>();
-  readonly action = input<ListHeaderAction>(null);
+  readonly centred = input(true);
+  readonly action = input<HeaderAction | null>(null);
 
-  readonly filter = output<void>();
-  readonly clearFilter = output<void>();
+  /** The action button was pressed. */
+  readonly act = output<void>();
+
+  protected readonly hasTitle = computed(
+    () => this.titleKey() !== undefined || this.titleText() !== undefined,
+  );
+  protected readonly actionIcon = computed(() => {
+    const action = this.action();
+    return action ? ACTION_ICONS[action] : null;
+  });
 }

@@ -14,10 +14,14 @@ export function swipeDirectionOf(deltaX: number, deltaY: number): SwipeDirection
   return deltaX < 0 ? 'left' : 'right';
 }
 
-/** Calls `onSwipe` for each horizontal swipe on `el`; returns the detach function. */
+/**
+ * Calls `onSwipe` for each horizontal swipe on `el` that `startsOn` accepts
+ * the start of (any, when not given); returns the detach function.
+ */
 export function attachHorizontalSwipe(
   el: HTMLElement,
   onSwipe: (direction: SwipeDirection) => void,
+  startsOn: (target: EventTarget | null) => boolean = () => true,
 ): () => void {
   const gesture = createGesture({
     el,
@@ -25,6 +29,7 @@ export function attachHorizontalSwipe(
     direction: 'x',
     threshold: 15,
     passive: true,
+    canStart: (detail) => startsOn(detail.event.target),
     onEnd: (detail) => {
       const direction = swipeDirectionOf(detail.deltaX, detail.deltaY);
       if (direction) onSwipe(direction);

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { contentTexts } from '../../components/rich-text/content-texts';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { ContentRecord } from '../../providers/http-service/records';
@@ -15,7 +15,7 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
   selector: 'app-page-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
-  imports: [IonContent, ListHeaderComponent, RichTextComponent],
+  imports: [ScreenHeaderComponent, IonContent, RichTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {

@@ -1,7 +1,7 @@
 import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { RegisterData } from '../../app/screens';
+import type { RegisterData } from '../register/register-data';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';

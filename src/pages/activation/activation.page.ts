@@ -8,18 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { lockOpen } from 'ionicons/icons';
 
-import type { RegisterData } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
@@ -27,9 +23,9 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
 import { type AccountReply, injectAccountEntry } from '../../providers/session/account-entry';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { fullPhone } from '../register/register-data';
+import { type RegisterData, fullPhone } from '../register/register-data';
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 /**
  * The second registration screen: the code typed back is compared here, on the
@@ -40,16 +36,13 @@ export const CODE_LENGTH = 6;
   templateUrl: './activation.page.html',
   styleUrl: './activation.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
-    IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
-    BackButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -71,6 +64,8 @@ export class ActivationPage {
   readonly activationForm = { OTP: signal('') };
   protected readonly empty = computed(() => this.activationForm.OTP() === '');
   protected readonly padlock = lockOpen;
+  protected readonly codeLength = CODE_LENGTH;
+  protected readonly codePlaceholder = '#'.repeat(CODE_LENGTH);
 
   // A key release while a registration is under way must not send a second one.
   private registering = false;
@@ -121,8 +116,9 @@ export class ActivationPage {
 
   private async register(): Promise<void> {
     const { name, email, password } = this.registerData();
-    // confirmPassword stays on the phone; no push set-up follows a registration.
+    // confirmPassword stays on the phone; a registration starts no after-login work.
     await this.entry.enter(
+      'registration',
       () => this.http.doRegister({ name, email, phone: fullPhone(this.registerData()), password }),
       (reply) => recordOf<AccountReply>(reply.data) ?? {},
     );

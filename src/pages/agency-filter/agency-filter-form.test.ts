@@ -1,4 +1,4 @@
-import { lookupOptions } from '../../components/filter-fields/filter-field';
+import { lookupOptions } from '../../components/filter-screen/filter-field';
 import {
   LOOKUP_SHAPES,
   emptyAgencyFilterForm,

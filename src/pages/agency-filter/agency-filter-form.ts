@@ -2,7 +2,7 @@ import {
   type FilterField,
   type LookupShape,
   lookupOptions,
-} from '../../components/filter-fields/filter-field';
+} from '../../components/filter-screen/filter-field';
 import type { AgencySearchRequest, Scalar } from '../../providers/http-service/records';
 
 /** The three values of the form; each starts as the empty text. */

@@ -1,22 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
-import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { type FilterFieldChange, withChange } from '../../components/filter-fields/filter-field';
-import { FilterFieldsComponent } from '../../components/filter-fields/filter-fields.component';
+import { type FilterFieldChange, withChange } from '../../components/filter-screen/filter-field';
+import { FilterScreenComponent } from '../../components/filter-screen/filter-screen.component';
+import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
+import { LogProvider } from '../../providers/log/log.provider';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import {
   type AgencyLookups,
   emptyAgencyFilterForm,
@@ -28,59 +20,54 @@ import {
 @Component({
   selector: 'app-page-agency-filter',
   templateUrl: './agency-filter.page.html',
-  styleUrl: './agency-filter.page.scss',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    A11yLabelPipe,
-    BackButtonComponent,
-    FilterFieldsComponent,
-  ],
+  imports: [FilterScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgencyFilterPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly entryLoad = injectEntryLoad();
+  private readonly log = inject(LogProvider);
   private readonly nav = injectScreenNav();
+  private readonly lang = inject(LanguageProvider).lang;
 
-  protected readonly filterForm = signal(emptyAgencyFilterForm());
-  protected readonly lang = inject(LanguageProvider).lang;
-  protected readonly isLoaded = signal(false);
+  private readonly filterForm = signal(emptyAgencyFilterForm());
   private readonly lookups = signal<AgencyLookups>({ countries: undefined, cities: undefined });
+  /** Set once the look-ups have arrived or failed: they are asked for once per screen. */
+  private isLoaded = false;
+
   protected readonly fields = computed(() =>
     filterFields(this.filterForm(), this.lookups(), this.lang()),
   );
 
-  private lookupsRequested = false;
-
   ionViewWillEnter(): void {
-    // Once per screen object, also when the tab is re-selected while the look-ups run.
-    if (this.isLoaded() || this.lookupsRequested) return;
-    this.lookupsRequested = true;
-    void this.loadCity();
+    if (!this.isLoaded) void this.loadCity();
   }
 
+  /** The cities first, and only with them the countries, under one indicator. */
   async loadCity(): Promise<void> {
-    await this.loading.run(async () => {
-      const cities = await this.http.cityList();
-      if (!cities.ok) {
+    const result = await this.entryLoad.run(
+      async (): Promise<ApiResult<AgencyLookups>> => {
         // Without cities the countries are not asked for either: both selects stay empty.
-        console.warn('city list failed', cities.body);
-        return;
-      }
-      this.lookups.update((lookups) => ({ ...lookups, cities: cities.reply.data }));
-      const countries = await this.http.countryList();
-      if (countries.ok)
-        this.lookups.update((lookups) => ({ ...lookups, countries: countries.reply.data }));
-      else console.warn('country list failed', countries.body);
-    });
-    this.isLoaded.set(true);
+        const cities = await this.http.cityList();
+        if (!cities.ok) return cities;
+        const countries = await this.http.countryList();
+        // The cities stay available.
+        if (!countries.ok) this.log.warn('country list failed', countries.body);
+        return {
+          ok: true,
+          reply: {
+            data: {
+              cities: cities.reply.data,
+              countries: countries.ok ? countries.reply.data : undefined,
+            },
+          },
+        };
+      },
+      { failure: { log: 'city list' } },
+    );
+    if (!result) return;
+    if (result.ok && result.reply.data) this.lookups.set(result.reply.data);
+    this.isLoaded = true;
   }
 
   protected choose(change: FilterFieldChange): void {

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
@@ -16,14 +12,14 @@ import {
   agencyPicture,
   agencyRows,
 } from '../../components/agency-card/agency-fields';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { recordOf, recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { AgencyRecord, EmployeeRecord, Id } from '../../providers/http-service/records';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
@@ -43,17 +39,13 @@ interface ContactRow extends AgencyRow {
   templateUrl: './agency-inner.page.html',
   styleUrl: './agency-inner.page.scss',
   imports: [
+    ScreenHeaderComponent,
     LabelValueComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
-    BackButtonComponent,
     EmployeeCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,20 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { AgencyCardComponent } from '../../components/agency-card/agency-card.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { attachTabSwipe } from '../../components/swipe/tab-swipe';
+import { TabRootComponent } from '../../components/tab-root/tab-root.component';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { isId } from '../../providers/http-service/guards';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -30,20 +20,13 @@ const NO_FILTER: AgencySearchRequest = { name: '', city: '', location: '' };
   selector: 'app-page-agency',
   templateUrl: './agency.page.html',
   styleUrl: './agency.page.scss',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    EmptyStateComponent,
-    ListHeaderComponent,
-    AgencyCardComponent,
-  ],
+  imports: [TranslatePipe, EmptyStateComponent, TabRootComponent, AgencyCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgencyPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   readonly type = input<'filter'>();
   readonly postData = input<AgencySearchRequest>();
@@ -51,10 +34,6 @@ export class AgencyPage {
   protected readonly agencies = signal<AgencyRecord[]>([]);
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
-
-  constructor() {
-    attachTabSwipe(this.content, screens.AgencyPage, this.lang);
-  }
 
   ionViewWillEnter(): void {
     void this.loadData();

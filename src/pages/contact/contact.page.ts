@@ -11,9 +11,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { LogProvider } from '../../providers/log/log.provider';
 import { contactAddress } from './contact-address';
 import { CONTACT_TEXTS } from './contact-texts';
 import { FETCH_PAGE, type PageCheck, checkPage } from './page-check';
@@ -27,11 +28,12 @@ import { FETCH_PAGE, type PageCheck, checkPage } from './page-check';
   selector: 'app-page-contact',
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
-  imports: [IonContent, TranslatePipe, EmptyStateComponent, ListHeaderComponent],
+  imports: [ScreenHeaderComponent, IonContent, TranslatePipe, EmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
   private readonly fetchPage = inject(FETCH_PAGE);
+  private readonly log = inject(LogProvider);
   private readonly lang = inject(LanguageProvider).lang();
   private readonly address = contactAddress(inject(BUILD_SETTINGS), this.lang);
   private gone = false;
@@ -66,7 +68,7 @@ export class ContactPage {
     this.check.set(null);
     const check = await checkPage(this.fetchPage, this.address);
     if (this.gone) return;
-    if (check !== 'available') console.warn('contact page not loaded:', check);
+    if (check !== 'available') this.log.warn('contact page not loaded:', check);
     this.check.set(check);
   }
 }

@@ -2,21 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { tabBar } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { UserRecord } from '../../providers/http-service/records';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
@@ -41,16 +37,12 @@ const TOAST_MS = 2000;
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
-    BackButtonComponent,
     ProfilePictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,7 +65,7 @@ export class EditProfilePage {
   /** The picture shown and sent: the stored address, the logo path or a new photo. */
   protected readonly picToView = signal('');
   /** The last photo taken or chosen. */
-  protected readonly base64Image = signal<string | null>(null);
+  private readonly base64Image = signal<string | null>(null);
 
   ionViewWillEnter(): void {
     this.loadData();
@@ -149,7 +141,7 @@ export class EditProfilePage {
     }
     // A reply without a record leaves the stored one as it was.
     const saved = recordOf<UserRecord>(result.reply.data);
-    if (saved) void this.session.logIn(saved);
+    if (saved) void this.session.update(saved);
     void this.toast.message(shown(result.reply.message), TOAST_MS);
     // As the menu's Home does: the tab bar on its first tab.
     await this.nav.setContentRoot(tabBar);

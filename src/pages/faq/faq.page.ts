@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { ComponentsExpandableComponent } from '../../components/expandable/expandable.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
 import { contentTexts } from '../../components/rich-text/content-texts';
 import { RichTextComponent } from '../../components/rich-text/rich-text.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { ContentRecord } from '../../providers/http-service/records';
@@ -26,9 +26,9 @@ let pages = 0;
   templateUrl: './faq.page.html',
   styleUrl: './faq.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonContent,
     EmptyStateComponent,
-    ListHeaderComponent,
     RichTextComponent,
     ComponentsExpandableComponent,
   ],

@@ -1,20 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { EmployeeCardComponent } from '../../components/employee-card/employee-card.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { attachTabSwipe } from '../../components/swipe/tab-swipe';
+import { TabRootComponent } from '../../components/tab-root/tab-root.component';
+import { toastFavourite } from '../../providers/favourites/favourite-toast';
 import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
@@ -22,23 +14,13 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { removeFirstById } from './remove-first';
-
-// A fixed English text in both languages.
-const REMOVED = 'Removed from Favourites';
-const REMOVED_TOAST_MS = 800;
+import { sameId } from '../../values/received-values';
 
 @Component({
   selector: 'app-page-favorites',
   templateUrl: './favorites.page.html',
   styleUrl: './favorites.page.scss',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    ListHeaderComponent,
-    EmployeeCardComponent,
-    EmptyStateComponent,
-  ],
+  imports: [TranslatePipe, TabRootComponent, EmployeeCardComponent, EmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavoritesPage {
@@ -47,36 +29,34 @@ export class FavoritesPage {
   private readonly entryLoad = injectEntryLoad();
   private readonly toast = inject(ToastProvider);
   private readonly nav = injectScreenNav();
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   /** The records of the last reply; emptied by a failure; undefined before the first. */
-  protected readonly employees = signal<EmployeeRecord[] | undefined>(undefined);
+  private readonly records = signal<EmployeeRecord[] | undefined>(undefined);
+  /** The cards: the reply's records that are still favourites, so a removal drops its card at once. */
+  protected readonly employees = computed(() =>
+    this.records()?.filter((employee) => this.favourites.isFavourite(employee.employeeid)),
+  );
   protected readonly lang = inject(LanguageProvider).lang;
-
-  constructor() {
-    attachTabSwipe(this.content, screens.FavoritesPage, this.lang);
-  }
 
   ionViewWillEnter(): void {
     void this.loadData();
   }
 
-  protected async loadData(): Promise<void> {
+  private async loadData(): Promise<void> {
     // The stored ids, not the in-memory list; null when never written.
     const employeeid = await this.favourites.stored();
     const result = await this.entryLoad.run(() => this.http.getfavourites({ employeeid }), {
       failure: { log: 'favourites' },
     });
     if (!result) return;
-    this.employees.set(result.ok ? recordsOf<EmployeeRecord>(result.reply.data) : []);
+    this.records.set(result.ok ? recordsOf<EmployeeRecord>(result.reply.data) : []);
   }
 
+  /** No request and no reload: the card goes with the id. */
   protected removeFavourite(id: Id): void {
+    const shownHere = this.employees()?.some((employee) => sameId(employee.employeeid, id));
     this.favourites.removeFavItem(id);
-    const { list, removed } = removeFirstById(this.employees() ?? [], id);
-    if (!removed) return;
-    this.employees.set(list);
-    void this.toast.message(REMOVED, REMOVED_TOAST_MS);
+    if (shownHere) void toastFavourite(this.toast, 'removed');
   }
 
   protected openEmployee(employeeID: Id): void {

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { AFTER_LOGIN, type AfterLogin } from '../../providers/session/after-login';
 import { SessionProvider } from '../../providers/session/session.provider';
+import { RecordedLog } from '../../testing/recorded-log';
 import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import { LoginPage } from './login.page';
 
@@ -12,9 +13,10 @@ const user = { userid: 42, name: 'Demo User', email: 'demo@velmora.test', imagep
 
 function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
   const store = recordedStore(log);
+  const logged = new RecordedLog();
   const sent: unknown[] = [];
   const providers: Provider[] = [
-    provideRecordedScreen(log, { store }),
+    provideRecordedScreen(log, { store, log: logged }),
     {
       provide: HttpServiceProvider,
       useValue: {
@@ -33,7 +35,7 @@ function setup(reply: ApiResult, hooks: AfterLogin[] = [], log: string[] = []) {
     page.loginForm.email.set(email);
     page.loginForm.password.set(password);
   };
-  return { page, log, store, sent, fill, session: TestBed.inject(SessionProvider) };
+  return { page, log, logged, store, sent, fill, session: TestBed.inject(SessionProvider) };
 }
 
 describe('LoginPage', () => {
@@ -86,20 +88,19 @@ describe('LoginPage', () => {
 
   it('a hook that throws stops neither the other hooks nor the login', async () => {
     const ran: unknown[] = [];
-    const { page, fill, log } = setup({ ok: true, reply: { userdetails: user } }, [
+    const { page, fill, log, logged } = setup({ ok: true, reply: { userdetails: user } }, [
       () => {
         throw new Error('push unavailable');
       },
       (userid) => ran.push(userid),
     ]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fill('demo@velmora.test', 'velmora123');
     await page.doLogin();
     expect(ran).toEqual([42]);
     expect(log).toContain('root MenuPage');
     // Without a message there is nothing to show.
     expect(log.some((line) => line.startsWith('toast'))).toBe(false);
-    warn.mockRestore();
+    expect(logged.whats()).toEqual(['after-login hook failed']);
   });
 
   it.each([

@@ -16,10 +16,8 @@ import { EmailFieldComponent } from '../../components/email-field/email-field.co
 import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import type { UserRecord } from '../../providers/http-service/records';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { injectAccountEntry } from '../../providers/session/account-entry';
-import { AFTER_LOGIN } from '../../providers/session/after-login';
 
 /** The login screen: always the root of the root navigation, so it has no header. */
 @Component({
@@ -38,7 +36,6 @@ import { AFTER_LOGIN } from '../../providers/session/after-login';
 })
 export class LoginPage {
   private readonly http = inject(HttpServiceProvider);
-  private readonly afterLogin = inject(AFTER_LOGIN);
   private readonly document = inject(DOCUMENT);
   private readonly nav = injectScreenNav();
   private readonly entry = injectAccountEntry();
@@ -61,9 +58,9 @@ export class LoginPage {
     // Sent as typed: neither value is trimmed nor changed in case.
     const credentials = { email: this.loginForm.email(), password: this.loginForm.password() };
     await this.entry.enter(
+      'login',
       () => this.http.doLogin(credentials),
       (reply) => reply,
-      (user) => this.startAfterLogin(user),
     );
   }
 
@@ -77,16 +74,5 @@ export class LoginPage {
 
   async forgotPassword(): Promise<void> {
     await this.nav.push(screens.PasswordresetPage);
-  }
-
-  /** Each hook runs on its own: one that throws neither stops the others nor the login. */
-  private startAfterLogin(user: UserRecord): void {
-    for (const hook of this.afterLogin) {
-      try {
-        hook(user.userid);
-      } catch (error) {
-        console.warn('after-login hook failed', error);
-      }
-    }
   }
 }

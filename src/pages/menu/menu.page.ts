@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { screens, tabBar } from '../../app/screens';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { LogProvider } from '../../providers/log/log.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
 
@@ -63,6 +64,7 @@ export class MenuPage implements AfterViewInit {
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
   private readonly i18n = inject(I18nProvider);
+  private readonly log = inject(LogProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentNav = viewChild.required('content', { read: ElementRef });
 
@@ -129,7 +131,7 @@ export class MenuPage implements AfterViewInit {
             void this.session
               .logOut()
               .then(() => this.nav.setAppRoot(screens.LoginPage))
-              .catch((error: unknown) => console.warn('logout failed', error));
+              .catch((error: unknown) => this.log.warn('logout failed', error));
           },
         },
       ],

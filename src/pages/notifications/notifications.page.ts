@@ -7,21 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { Id, NotificationEntry } from '../../providers/http-service/records';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
@@ -44,17 +40,13 @@ interface InboxRow {
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonTitle,
     IonToolbar,
     TranslatePipe,
-    BackButtonComponent,
     EmptyStateComponent,
-    ListHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -7,19 +7,15 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmailFieldComponent } from '../../components/email-field/email-field.component';
 import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -38,15 +34,11 @@ export type ResetStep = 1 | 2 | 3;
   templateUrl: './passwordreset.page.html',
   styleUrl: './passwordreset.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
-    BackButtonComponent,
     EmailFieldComponent,
     PasswordFieldComponent,
   ],

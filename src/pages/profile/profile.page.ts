@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { shown } from '../../providers/i18n/pick-text';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { shown } from '../../values/received-values';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
 import { pictureOf } from './profile-picture';
@@ -19,12 +19,12 @@ import { ProfilePictureDirective } from './profile-picture.directive';
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
     IonContent,
     IonIcon,
     TranslatePipe,
     A11yLabelPipe,
-    ListHeaderComponent,
     ProfilePictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

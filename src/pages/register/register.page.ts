@@ -8,22 +8,18 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type RegisterData, screens } from '../../app/screens';
+import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { EmailFieldComponent } from '../../components/email-field/email-field.component';
 import { isEmailAddress } from '../../components/email-field/email-address';
 import { PasswordFieldComponent } from '../../components/password-field/password-field.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { BUILD_SETTINGS, operatorPage } from '../../providers/build-settings/build-settings';
 import { recordsOf } from '../../providers/http-service/api-result';
 import { isId } from '../../providers/http-service/guards';
@@ -35,7 +31,8 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { fullPhone } from './register-data';
+import { webAddress } from '../../values/received-values';
+import { type RegisterData, fullPhone } from './register-data';
 
 /** Fixed English in both languages, as the product has it. */
 export const PASSWORD_MISMATCH = 'Password is not matching.';
@@ -65,18 +62,14 @@ export interface Country {
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
-    BackButtonComponent,
     EmailFieldComponent,
     PasswordFieldComponent,
   ],
@@ -228,14 +221,4 @@ export class RegisterPage {
 export function countryOf(item: LookupItem, base: string): Country {
   const dialcode = isId(item['dialcode']) ? String(item['dialcode']) : '';
   return { dialcode, flag: webAddress(item['flag'], base) };
-}
-
-function webAddress(value: unknown, base: string): string | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    const url = new URL(value, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
 }

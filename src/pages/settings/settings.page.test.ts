@@ -2,18 +2,17 @@ import { TestBed } from '@angular/core/testing';
 
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
-import { type DeviceValue, PushProvider } from '../../providers/push/push.provider';
+import { PushProvider } from '../../providers/push/push.provider';
 import { settle } from '../../testing/memory-store';
 import { provideRecordedScreen, recordedStore } from '../../testing/recording-providers';
 import { SettingsPage } from './settings.page';
 
-async function setup(stored: unknown, lang: 'en' | 'ar' = 'en') {
+async function setup(registered: boolean, lang: 'en' | 'ar' = 'en') {
   const log: string[] = [];
   const store = recordedStore(log, {
     initial: { vm_language: JSON.stringify(lang) },
     values: true,
   });
-  const devices: DeviceValue[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...provideRecordedScreen(log, { store }),
@@ -24,11 +23,8 @@ async function setup(stored: unknown, lang: 'en' | 'ar' = 'en') {
       {
         provide: PushProvider,
         useValue: {
-          registration: async () => stored,
-          settingsSetup: async (on: boolean, device: DeviceValue) => {
-            devices.push(device);
-            log.push(`setup ${on} ${String(device.get())}`);
-          },
+          load: async () => registered,
+          settingsSetup: async (on: boolean) => void log.push(`setup ${on}`),
           storeSwitch: async (on: boolean) => void log.push(`not_data ${on}`),
         },
       },
@@ -37,24 +33,27 @@ async function setup(stored: unknown, lang: 'en' | 'ar' = 'en') {
   // As start-up leaves it: the stored language known to its owner.
   await TestBed.inject(LanguageProvider).load();
   const page = TestBed.runInInjectionContext(() => new SettingsPage());
-  return { page, log, devices };
+  return { page, log };
 }
 
 describe('SettingsPage', () => {
   it.each([
-    ['a registration', 'vm-reg-000001', true],
-    ['none', null, false],
-  ])('shows the switch for %s without running the set-up', async (_name, stored, on) => {
-    const { page, log } = await setup(stored);
+    ['a registration', true],
+    ['none', false],
+  ])('shows the switch for %s without running the set-up', async (_name, registered) => {
+    const { page, log } = await setup(registered);
     await settle();
-    page.ionViewWillEnter();
-    expect(page['recieve']()).toBe(on);
+    expect(page['recieve']()).toBe(registered);
     expect(log).toEqual([]);
   });
 
+  it.each(['en', 'ar'] as const)('shows %s, the stored language, as chosen', async (lang) => {
+    const { page } = await setup(false, lang);
+    expect(page['lang']()).toBe(lang);
+  });
+
   it('changes the language, stores it and only then restarts the menu host', async () => {
-    const { page, log } = await setup(null, 'en');
-    page.ionViewWillEnter();
+    const { page, log } = await setup(false, 'en');
     await page['changeLanguage']('ar');
     expect(log).toEqual(['use ar', 'stored vm_language "ar"', 'root MenuPage']);
   });
@@ -62,24 +61,19 @@ describe('SettingsPage', () => {
   it.each(['en', 'ar'] as const)(
     'does nothing when %s, the shown language, is confirmed',
     async (lang) => {
-      const { page, log } = await setup(null, lang);
-      page.ionViewWillEnter();
+      const { page, log } = await setup(false, lang);
       await page['changeLanguage'](lang);
       expect(log).toEqual([]);
     },
   );
 
-  it('withdraws the registration it read, and then the one it made itself', async () => {
-    const { page, log, devices } = await setup('vm-reg-000001');
+  it('hands each switch change to the push set-up, then stores the position', async () => {
+    const { page, log } = await setup(true);
     await settle();
     page['toggle'](false);
-    await settle();
-    expect(log).toEqual(['setup false vm-reg-000001', 'not_data false']);
-    expect(page['recieve']()).toBe(false);
     page['toggle'](true);
-    devices[1]!.set('vm-reg-000002');
-    page['toggle'](false);
     await settle();
-    expect(log.at(-2)).toBe('setup false vm-reg-000002');
+    expect(log).toEqual(['setup false', 'not_data false', 'setup true', 'not_data true']);
+    expect(page['recieve']()).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { type Lang, LanguageProvider, asLang } from '../../providers/language/language.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { PushProvider } from '../../providers/push/push.provider';
@@ -28,6 +28,7 @@ const LANGUAGES: readonly { value: Lang; name: string }[] = [
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   imports: [
+    ScreenHeaderComponent,
     IonContent,
     IonItem,
     IonList,
@@ -35,7 +36,6 @@ const LANGUAGES: readonly { value: Lang; name: string }[] = [
     IonSelectOption,
     IonToggle,
     TranslatePipe,
-    ListHeaderComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -43,33 +43,20 @@ export class SettingsPage {
   private readonly language = inject(LanguageProvider);
   private readonly push = inject(PushProvider);
   private readonly nav = injectScreenNav();
-  private setupComplete = false;
-  /** The registration read when the screen was created, or one it made itself. */
-  private deviceID: unknown = null;
 
   protected readonly languages = LANGUAGES;
-  protected readonly lang = signal<Lang | null>(null);
+  /** The language the choice shows: the owner's, which holds every choice of this run. */
+  protected readonly lang = this.language.lang;
   protected readonly recieve = signal(false);
 
   constructor() {
-    void this.push.registration().then((stored) => {
-      this.deviceID = stored;
-      this.recieve.set(stored !== null);
-    });
-  }
-
-  ionViewWillEnter(): void {
-    // The direction already follows every language change (start-up).
-    if (this.setupComplete) return;
-    this.setupComplete = true;
-    // The language owner read `vm_language` at start-up and holds every later choice.
-    this.lang.set(this.language.lang());
+    // On exactly when the phone is registered as the screen opens; the user's choice after that.
+    void this.push.load().then((registered) => this.recieve.set(registered));
   }
 
   protected async changeLanguage(value: unknown): Promise<void> {
     const lang = asLang(value);
     if (lang === this.lang()) return;
-    this.lang.set(lang);
     // The menu host reads the new language when it is created, so it opens on the
     // first tab with the menu on the new side.
     await this.language.choose(lang);
@@ -78,10 +65,7 @@ export class SettingsPage {
 
   protected toggle(on: boolean): void {
     this.recieve.set(on);
-    void this.push.settingsSetup(on, {
-      get: () => this.deviceID,
-      set: (registration) => (this.deviceID = registration),
-    });
+    void this.push.settingsSetup(on);
     void this.push.storeSwitch(on);
   }
 }

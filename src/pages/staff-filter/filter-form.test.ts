@@ -1,4 +1,4 @@
-import { ALL_OPTION, lookupOptions } from '../../components/filter-fields/filter-field';
+import { ALL_OPTION, lookupOptions } from '../../components/filter-screen/filter-field';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import type { SettingsRecord } from '../../providers/http-service/records';
 import {
@@ -10,7 +10,7 @@ import {
   emptyFilterForm,
   filterFields,
   filterPostData,
-  lookupsFrom,
+  lookupsResult,
 } from './filter-form';
 
 const bothOn = { religion: 'true', marital: 'true' };
@@ -150,7 +150,7 @@ describe('filterFields', () => {
   });
 });
 
-describe('lookupsFrom', () => {
+describe('lookupsResult', () => {
   const names = Object.keys(LOOKUP_SHAPES) as LookupName[];
   const results = (reply: (name: LookupName) => ApiResult) =>
     Object.fromEntries(names.map((name) => [name, reply(name)])) as Record<LookupName, ApiResult>;
@@ -158,19 +158,24 @@ describe('lookupsFrom', () => {
 
   it('takes every reply data as it came, also one that is not a list', () => {
     const odd: ApiResult = { ok: true, reply: { data: 'none' } };
-    expect(lookupsFrom(results((name) => (name === 'ages' ? odd : answered(name))))).toEqual({
-      nationalities: [{ value: 'nationalities' }],
-      religions: [{ value: 'religions' }],
-      jobtypes: [{ value: 'jobtypes' }],
-      ages: 'none',
-      experiences: [{ value: 'experiences' }],
+    expect(lookupsResult(results((name) => (name === 'ages' ? odd : answered(name))))).toEqual({
+      ok: true,
+      reply: {
+        data: {
+          nationalities: [{ value: 'nationalities' }],
+          religions: [{ value: 'religions' }],
+          jobtypes: [{ value: 'jobtypes' }],
+          ages: 'none',
+          experiences: [{ value: 'experiences' }],
+        },
+      },
     });
   });
 
-  it.each(Object.keys(LOOKUP_SHAPES))('fills no list when %s failed', (failed) => {
+  it.each(Object.keys(LOOKUP_SHAPES))('fills no list when %s failed, and says why', (failed) => {
     const down: ApiResult = { ok: false, body: 'down' };
-    expect(lookupsFrom(results((name) => (name === failed ? down : answered(name))))).toBe(
-      undefined,
+    expect(lookupsResult(results((name) => (name === failed ? down : answered(name))))).toEqual(
+      down,
     );
   });
 });

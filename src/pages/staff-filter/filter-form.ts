@@ -4,7 +4,7 @@ import {
   type LookupShape,
   type SelectFilterField,
   lookupOptions,
-} from '../../components/filter-fields/filter-field';
+} from '../../components/filter-screen/filter-field';
 import type { ApiResult } from '../../providers/http-service/api-result';
 import type { EmployeeFilterRequest, SettingsRecord } from '../../providers/http-service/records';
 
@@ -81,17 +81,17 @@ export type LookupName = keyof typeof LOOKUP_SHAPES;
 export type Lookups = Record<LookupName, unknown>;
 
 /**
- * The five lists are filled together or not at all: when one request failed,
- * even the lists that did arrive are dropped.
+ * The five look-ups as one result: the lists are filled together or not at
+ * all, so when one request failed even the lists that did arrive are dropped.
  */
-export function lookupsFrom(results: Record<LookupName, ApiResult>): Lookups | undefined {
+export function lookupsResult(results: Record<LookupName, ApiResult>): ApiResult<Lookups> {
   const lists: Partial<Lookups> = {};
   for (const name of Object.keys(LOOKUP_SHAPES) as LookupName[]) {
     const result = results[name];
-    if (!result.ok) return undefined;
+    if (!result.ok) return result;
     lists[name] = result.reply.data;
   }
-  return lists as Lookups;
+  return { ok: true, reply: { data: lists as Lookups } };
 }
 
 /**

@@ -1,23 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
-import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { type FilterFieldChange, withChange } from '../../components/filter-fields/filter-field';
-import { FilterFieldsComponent } from '../../components/filter-fields/filter-fields.component';
+import { type FilterFieldChange, withChange } from '../../components/filter-screen/filter-field';
+import { FilterScreenComponent } from '../../components/filter-screen/filter-screen.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
-import type { SettingsRecord } from '../../providers/http-service/records';
-import { LoadingProvider } from '../../providers/loading/loading.provider';
-import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
+import { injectEntryLoad } from '../../providers/loading/entry-load';
+import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import {
   type FilterForm,
@@ -25,39 +14,28 @@ import {
   emptyFilterForm,
   filterFields,
   filterPostData,
-  lookupsFrom,
+  lookupsResult,
 } from './filter-form';
 
+/** The employee filter: seven choices, applied by replacing the tab's stack with a filtered list. */
 @Component({
   selector: 'app-page-staff-filter',
   templateUrl: './staff-filter.page.html',
-  styleUrl: './staff-filter.page.scss',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    A11yLabelPipe,
-    BackButtonComponent,
-    FilterFieldsComponent,
-  ],
+  imports: [FilterScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StaffFilterPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly settingsRecord = inject(SettingsProvider);
-  private readonly loading = inject(LoadingProvider);
+  private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
+  private readonly lang = inject(LanguageProvider).lang;
+  /** The settings record's owner; the filter never fetches it. */
+  private readonly settings = this.settingsRecord.settings;
 
-  protected readonly filterForm = signal<FilterForm>(emptyFilterForm());
-  protected readonly settings = signal<SettingsRecord | null>(null);
-  protected readonly lang = inject(LanguageProvider).lang;
+  private readonly filterForm = signal<FilterForm>(emptyFilterForm());
   /** Filled all at once, only when every look-up answered. */
-  protected readonly lookups = signal<Lookups | undefined>(undefined);
+  private readonly lookups = signal<Lookups | undefined>(undefined);
 
   protected readonly fields = computed(() =>
     filterFields(this.filterForm(), this.settings(), this.lookups(), this.lang()),
@@ -67,28 +45,24 @@ export class StaffFilterPage {
     void this.loadData();
   }
 
-  protected async loadData(): Promise<void> {
-    // The stored record only: the employee list (or start-up) fetches it.
-    void this.settingsRecord.read().then((settings) => this.settings.set(settings));
-    const replies = await this.loading.run(() =>
-      Promise.all([
-        this.http.nationalityList(),
-        this.http.religionList(),
-        this.http.categoryList(),
-        this.http.ageList(),
-        this.http.experienceList(),
-      ]),
+  private async loadData(): Promise<void> {
+    // The stored record, for a run in which none was fetched yet.
+    void this.settingsRecord.read();
+    const result = await this.entryLoad.run(
+      async () => {
+        // The five are asked for at once.
+        const [nationalities, religions, jobtypes, ages, experiences] = await Promise.all([
+          this.http.nationalityList(),
+          this.http.religionList(),
+          this.http.categoryList(),
+          this.http.ageList(),
+          this.http.experienceList(),
+        ]);
+        return lookupsResult({ nationalities, religions, jobtypes, ages, experiences });
+      },
+      { failure: { log: 'look-up lists' } },
     );
-    const [nationalities, religions, jobtypes, ages, experiences] = replies;
-    const lookups = lookupsFrom({ nationalities, religions, jobtypes, ages, experiences });
-    if (!lookups) {
-      console.warn(
-        'look-up lists failed',
-        replies.filter((r) => !r.ok),
-      );
-      return;
-    }
-    this.lookups.set(lookups);
+    if (result?.ok) this.lookups.set(result.reply.data);
   }
 
   protected choose(change: FilterFieldChange): void {

@@ -1,5 +1,5 @@
 import type { EmployeeRecord, LanguageEntry } from '../../providers/http-service/records';
-import { shown } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 
 /**
  * A row of the detail card: a labelled text (label key, optional text after the

@@ -1,26 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { agencyPicture, agencyRows } from '../../components/agency-card/agency-fields';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { LabelValueComponent } from '../../components/label-value/label-value.component';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { toastFavourite } from '../../providers/favourites/favourite-toast';
 import { FavouritesProvider } from '../../providers/favourites/favourites.provider';
 import { BUILD_SETTINGS } from '../../providers/build-settings/build-settings';
 import { recordOf, recordsOf } from '../../providers/http-service/api-result';
@@ -32,8 +20,8 @@ import type {
   LanguageEntry,
 } from '../../providers/http-service/records';
 import { isId } from '../../providers/http-service/guards';
-import { sameId } from '../../providers/http-service/same-id';
-import { pickText, shown } from '../../providers/i18n/pick-text';
+import { pickText } from '../../providers/i18n/pick-text';
+import { shown } from '../../values/received-values';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
@@ -41,11 +29,8 @@ import { LINK_COPIED, ShareAdapter } from '../../providers/platform/share.adapte
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { detailRows, isSet } from './detail-rows';
 
-// Fixed English texts in both languages.
-const ADDED = 'Added to Favourites';
-const REMOVED = 'Removed from Favourites';
+// A fixed English text in both languages.
 const SHARE_MESSAGE = 'Share Velmora Staff';
-const FAVOURITE_TOAST_MS = 800;
 // The agency rows the employee's agency block shows.
 const AGENCY_BLOCK_ROWS = new Set(['phone', 'whatsapp', 'instagram']);
 
@@ -54,21 +39,16 @@ const AGENCY_BLOCK_ROWS = new Set(['phone', 'whatsapp', 'instagram']);
   templateUrl: './staff-inner.page.html',
   styleUrl: './staff-inner.page.scss',
   imports: [
-    IonButton,
-    IonButtons,
+    ScreenHeaderComponent,
     IonContent,
-    IonHeader,
     IonIcon,
-    IonTitle,
-    IonToolbar,
     TranslatePipe,
     A11yLabelPipe,
-    BackButtonComponent,
     LabelValueComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StaffInnerPage implements OnInit {
+export class StaffInnerPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly favourites = inject(FavouritesProvider);
   private readonly entryLoad = injectEntryLoad();
@@ -79,12 +59,17 @@ export class StaffInnerPage implements OnInit {
 
   readonly employeeID = input.required<Id>();
 
-  protected readonly lang = inject(LanguageProvider).lang;
+  private readonly lang = inject(LanguageProvider).lang;
   protected readonly employeeDetail = signal<EmployeeRecord | undefined>(undefined);
-  protected readonly languages = signal<LanguageEntry[]>([]);
+  private readonly languages = signal<LanguageEntry[]>([]);
   protected readonly agency = signal<AgencyRecord | undefined>(undefined);
-  /** The heart colour: `favdark` when true. */
-  protected readonly favourite = signal(false);
+  /**
+   * The heart colour, `favdark` when true: whether the employee is a favourite
+   * now, so a change made on another screen shows here too.
+   */
+  protected readonly favourite = computed(() =>
+    this.favourites.isFavourite(this.employeeDetail()?.employeeid ?? this.employeeID()),
+  );
 
   protected readonly rows = computed(() => {
     const employee = this.employeeDetail();
@@ -108,17 +93,11 @@ export class StaffInnerPage implements OnInit {
     agencyRows(this.agency() ?? {}, this.lang()).filter((row) => AGENCY_BLOCK_ROWS.has(row.kind)),
   );
 
-  ngOnInit(): void {
-    // Decided once, at creation; later entries do not re-read the list.
-    const id = this.employeeID();
-    this.favourite.set(this.favourites.favList().some((known) => sameId(known, id)));
-  }
-
   ionViewWillEnter(): void {
     void this.loadData();
   }
 
-  protected async loadData(): Promise<void> {
+  private async loadData(): Promise<void> {
     const result = await this.entryLoad.run(
       () => this.http.employeeDetails({ employeeid: this.employeeID() }),
       { failure: { log: 'getemployee' } },
@@ -134,13 +113,11 @@ export class StaffInnerPage implements OnInit {
     const id = this.employeeDetail()?.employeeid;
     if (!isId(id)) return;
     if (this.favourite()) {
-      this.favourite.set(false);
-      void this.toast.message(REMOVED, FAVOURITE_TOAST_MS);
+      void toastFavourite(this.toast, 'removed');
       this.favourites.removeFavItem(id);
     } else {
       this.favourites.addFavItem(id);
-      void this.toast.message(ADDED, FAVOURITE_TOAST_MS);
-      this.favourite.set(true);
+      void toastFavourite(this.toast, 'added');
     }
   }
 

@@ -1,14 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
@@ -20,8 +11,7 @@ import {
 } from '../../components/employee-card/employee-card.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { MeasuredVirtualScrollDirective } from '../../components/employee-card/measured-scroll';
-import { attachTabSwipe } from '../../components/swipe/tab-swipe';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
+import { TabRootComponent } from '../../components/tab-root/tab-root.component';
 import { EarlyEmployeeList } from '../../providers/http-service/early-employee-list';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type {
@@ -43,12 +33,11 @@ const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
   templateUrl: './staff.page.html',
   styleUrl: './staff.page.scss',
   imports: [
-    IonContent,
     CdkVirtualScrollViewport,
     MeasuredVirtualScrollDirective,
     CdkVirtualForOf,
     TranslatePipe,
-    ListHeaderComponent,
+    TabRootComponent,
     EmployeeCardComponent,
     EmptyStateComponent,
   ],
@@ -60,7 +49,6 @@ export class StaffPage {
   private readonly settings = inject(SettingsProvider);
   private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   readonly type = input<'filter'>();
   readonly postData = input<EmployeeFilterRequest>();
@@ -71,16 +59,12 @@ export class StaffPage {
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  constructor() {
-    attachTabSwipe(this.content, screens.StaffPage, this.lang);
-  }
-
   ionViewWillEnter(): void {
     void this.loadData();
   }
 
   /** The settings fetch and the list request start together. */
-  protected async loadData(): Promise<void> {
+  private async loadData(): Promise<void> {
     // The filter screen relies on this (or start-up) to have stored the settings record.
     void this.settings.ensure();
     const filtered = this.type() === 'filter';

@@ -1,7 +1,15 @@
-import { type Screen, screens, tabIndexOf } from '../../app/screens';
+import { type Screen, screens, tabBar } from '../../app/screens';
+import type { SwipeDirection } from '../../components/swipe/horizontal-swipe';
 import type { Lang } from '../../providers/language/language.provider';
-import type { SwipeDirection } from './horizontal-swipe';
 import { swipeTargetTab } from './tab-swipe';
+
+const target = (root: Screen, direction: SwipeDirection, lang: Lang) =>
+  swipeTargetTab(
+    tabBar.tabs.findIndex((tab) => tab.root === root),
+    direction,
+    lang,
+    tabBar.tabs.length,
+  );
 
 // `left`: the finger moves from right to left. Null: the swipe does nothing.
 describe('the tab a swipe on a tab root selects', () => {
@@ -18,14 +26,16 @@ describe('the tab a swipe on a tab root selects', () => {
     ['Favourites', screens.FavoritesPage, 'en', 'right', 1],
     ['Favourites', screens.FavoritesPage, 'ar', 'left', 1],
     ['Favourites', screens.FavoritesPage, 'ar', 'right', 3],
-  ])('%s in %s, towards the %s: tab %s', (_, root, lang, direction, target) => {
-    expect(swipeTargetTab(tabIndexOf(root), direction, lang)).toBe(target);
+    ['Vacancies', screens.VaccanciesPage, 'en', 'right', 2],
+    ['Vacancies', screens.VaccanciesPage, 'ar', 'left', 2],
+  ])('%s in %s, towards the %s: tab %s', (_, root, lang, direction, expected) => {
+    expect(target(root, direction, lang)).toBe(expected);
   });
 
   it.each<[Lang, SwipeDirection]>([
     ['en', 'left'],
     ['ar', 'right'],
   ])('has no tab after the last one (%s, towards the %s)', (lang, direction) => {
-    expect(swipeTargetTab(tabIndexOf(screens.VaccanciesPage), direction, lang)).toBeNull();
+    expect(target(screens.VaccanciesPage, direction, lang)).toBeNull();
   });
 });

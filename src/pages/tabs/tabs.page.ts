@@ -17,12 +17,20 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens, tabBar } from '../../app/screens';
+import {
+  type SwipeDirection,
+  attachHorizontalSwipe,
+} from '../../components/swipe/horizontal-swipe';
+import { TAB_ROOT_CONTENT } from '../../components/tab-root/tab-root.component';
 import { EventsProvider } from '../../providers/events/events.provider';
+import { LanguageProvider } from '../../providers/language/language.provider';
 import { NavigationProvider, type TabsHost } from '../../providers/navigation/navigation.provider';
+import { swipeTargetTab } from './tab-swipe';
 
 /**
  * The tab bar: four tabs, each with a stack of its own. A tab's root is made
  * when the tab is first selected, so hidden tabs do not load data nobody sees.
+ * A horizontal swipe on a tab root's content selects the neighbouring tab.
  */
 @Component({
   selector: 'app-page-tabs',
@@ -34,6 +42,7 @@ import { NavigationProvider, type TabsHost } from '../../providers/navigation/na
 export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private readonly nav = inject(NavigationProvider);
   private readonly events = inject(EventsProvider);
+  private readonly lang = inject(LanguageProvider).lang;
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
 
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -56,12 +65,20 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   }
 
   ngAfterViewInit(): void {
-    this.navs().forEach((nav) => {
+    this.navs().forEach((nav, index) => {
       // Lifecycle events do not bubble; catch them on the way down.
       nav.addEventListener(
         'ionViewWillEnter',
         (event) => void this.onViewWillEnter(nav, event),
         true,
+      );
+      this.unsubscribers.push(
+        attachHorizontalSwipe(
+          nav,
+          (direction) => this.swipe(index, direction),
+          // Only a tab's root frames its content so; a screen pushed above it does not.
+          (target) => target instanceof Element && target.closest(`.${TAB_ROOT_CONTENT}`) !== null,
+        ),
       );
     });
     this.unsubscribers.push(this.nav.attachTabs(this));
@@ -94,6 +111,11 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
 
   selectedStack(): HTMLIonNavElement | undefined {
     return this.navs()[this.selected()];
+  }
+
+  private swipe(from: number, direction: SwipeDirection): void {
+    const target = swipeTargetTab(from, direction, this.lang(), this.tabs.length);
+    if (target !== null) this.selectTab(target);
   }
 
   private navs(): HTMLIonNavElement[] {

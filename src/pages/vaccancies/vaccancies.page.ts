@@ -1,18 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
-import { screens } from '../../app/screens';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
-import { ListHeaderComponent } from '../../components/list-header/list-header.component';
-import { attachTabSwipe } from '../../components/swipe/tab-swipe';
+import { TabRootComponent } from '../../components/tab-root/tab-root.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { type Lang, LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
@@ -33,26 +22,20 @@ const NO_VACANCY = 'novaccancy';
   selector: 'app-page-vaccancies',
   templateUrl: './vaccancies.page.html',
   styleUrl: './vaccancies.page.scss',
-  imports: [IonContent, EmptyStateComponent, ListHeaderComponent],
+  imports: [EmptyStateComponent, TabRootComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VaccanciesPage {
   private readonly http = inject(HttpServiceProvider);
   private readonly entryLoad = injectEntryLoad();
-  private readonly content = viewChild.required(IonContent, { read: ElementRef });
 
   /** The pictures of the last successful reply; a failure keeps them. */
   protected readonly pictures = signal<string[]>([]);
   /** Whether any load has finished, with a reply or a failure. */
   protected readonly loaded = signal(false);
-  protected readonly lang = inject(LanguageProvider).lang;
+  private readonly lang = inject(LanguageProvider).lang;
   protected readonly pictureName = computed(() => PICTURE_NAME[this.lang()]);
   protected readonly noVacancy = NO_VACANCY;
-
-  constructor() {
-    // Favourites swipes on to this tab; the same gesture brings the user back.
-    attachTabSwipe(this.content, screens.VaccanciesPage, this.lang);
-  }
 
   ionViewWillEnter(): void {
     void this.loadData();

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { sameId } from '../http-service/same-id';
+import { sameId } from '../../values/received-values';
+import { LogProvider } from '../log/log.provider';
 import { StorageProvider } from '../store/storage.provider';
 import type { EmployeeId } from '../store/store-keys';
 
@@ -13,14 +14,15 @@ import type { EmployeeId } from '../store/store-keys';
 @Injectable({ providedIn: 'root' })
 export class FavouritesProvider {
   private readonly store = inject(StorageProvider);
-  private readonly ids = signal<readonly EmployeeId[]>([]);
+  private readonly log = inject(LogProvider);
+  private readonly list = signal<readonly EmployeeId[]>([]);
   private ready = false;
   private readonly pending: (() => void)[] = [];
   private readonly loaded: Promise<void>;
 
   constructor() {
     this.loaded = this.store.get('favourites').then((stored) => {
-      this.ids.set(stored ?? []);
+      this.list.set(stored ?? []);
       this.ready = true;
       for (const op of this.pending.splice(0)) op();
     });
@@ -31,8 +33,12 @@ export class FavouritesProvider {
     return this.loaded;
   }
 
-  favList(): readonly EmployeeId[] {
-    return this.ids();
+  /** The favourite ids in the order added; read in a template or `computed`, it follows changes. */
+  readonly favList = this.list.asReadonly();
+
+  /** Whether `id` is a favourite, by value; like `favList`, it follows changes. */
+  isFavourite(id: unknown): boolean {
+    return this.list().some((known) => sameId(known, id));
   }
 
   /** The ids as stored (not the list in memory); null when never written. */
@@ -42,16 +48,16 @@ export class FavouritesProvider {
 
   addFavItem(id: EmployeeId): void {
     this.afterLoad(() => {
-      if (this.ids().some((known) => sameId(known, id))) return;
-      this.save([...this.ids(), id]);
+      if (this.isFavourite(id)) return;
+      this.save([...this.list(), id]);
     });
   }
 
   removeFavItem(id: EmployeeId): void {
     this.afterLoad(() => {
-      const index = this.ids().findIndex((known) => sameId(known, id));
+      const index = this.list().findIndex((known) => sameId(known, id));
       if (index < 0) return;
-      this.save(this.ids().filter((_, i) => i !== index));
+      this.save(this.list().filter((_, i) => i !== index));
     });
   }
 
@@ -61,10 +67,10 @@ export class FavouritesProvider {
   }
 
   private save(ids: EmployeeId[]): void {
-    this.ids.set(ids);
+    this.list.set(ids);
     // Not awaited: a refused write keeps the change in memory for this run.
     this.store.set('favourites', ids).catch((error: unknown) => {
-      console.warn('favourites: store write failed', error);
+      this.log.warn('favourites: store write failed', error);
     });
   }
 }

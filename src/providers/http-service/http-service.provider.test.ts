@@ -4,6 +4,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideTestBuildSettings } from '../../testing/build-settings';
 import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
+import { provideRecordedLog } from '../../testing/recorded-log';
+import { I18nProvider } from '../i18n/i18n.provider';
+import { LanguageProvider } from '../language/language.provider';
 import { HttpServiceProvider } from './http-service.provider';
 
 const BASE = 'http://localhost:3000/api/v1/';
@@ -18,15 +21,30 @@ const filter = {
   category: '7',
 };
 
-function setup(stored: Record<string, string> = { vm_language: '"en"' }) {
-  TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideTestBuildSettings()],
-  });
+const translation = {
+  use: () => undefined,
+  setDefaultLang: () => undefined,
+  onLangChange: () => undefined,
+};
+
+/** The client with the stored language read, as start-up leaves it. */
+async function setup(stored: Record<string, string> = { vm_language: '"en"' }) {
   const backend = new MemoryStore(stored);
-  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestBuildSettings(),
+      provideMemoryStore(backend),
+      provideRecordedLog(),
+      { provide: I18nProvider, useValue: translation },
+    ],
+  });
+  const language = TestBed.inject(LanguageProvider);
+  await language.load();
   const api = TestBed.inject(HttpServiceProvider);
   const http = TestBed.inject(HttpTestingController);
-  return { api, http, backend };
+  return { api, http, backend, language };
 }
 
 async function nextRequest(http: HttpTestingController) {
@@ -158,7 +176,7 @@ describe('HttpServiceProvider on the wire', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each(operations)('%s sends %s %s', async (name, call, method, path, body) => {
-    const { api, http } = setup();
+    const { api, http } = await setup();
     const pending = call(api);
     const request = await nextRequest(http);
     expect(request.request.method).toBe(method);
@@ -179,15 +197,28 @@ describe('HttpServiceProvider on the wire', () => {
     http.verify();
   });
 
-  it('sends an empty X-Lang when no language is stored, and follows a language change', async () => {
-    const { api, http, backend } = setup({});
+  it.each([
+    ['nothing', {}, 'en'],
+    ['en', { vm_language: '"en"' }, 'en'],
+    ['ar', { vm_language: '"ar"' }, 'ar'],
+    // Values the screens lay out as English; some could not even travel in a header.
+    ['another code', { vm_language: '"fr"' }, 'en'],
+    ['a word in Arabic letters', { vm_language: '"عربي"' }, 'en'],
+    ['a very long text', { vm_language: JSON.stringify('x'.repeat(20_000)) }, 'en'],
+  ])('with %s stored, X-Lang is %s, the language on screen', async (_c, stored, expected) => {
+    const { api, http, language } = await setup(stored);
     void api.employeeList();
-    expect((await nextRequest(http)).request.headers.get('X-Lang')).toBe('');
-    http.match(() => true).forEach((r) => r.flush('{}'));
-    backend.data.set('vm_language', '"ar"');
+    expect((await nextRequest(http)).request.headers.get('X-Lang')).toBe(expected);
+    expect(language.lang()).toBe(expected);
+  });
+
+  it('follows a language change at once, also one the store refused to keep', async () => {
+    const { api, http, backend, language } = await setup();
+    backend.failWrites = true;
+    await language.choose('ar');
+    expect(backend.data.get('vm_language')).toBe('"en"');
     void api.agencyList();
-    const request = await nextRequest(http);
-    expect(request.request.headers.get('X-Lang')).toBe('ar');
+    expect((await nextRequest(http)).request.headers.get('X-Lang')).toBe('ar');
   });
 
   it.each([
@@ -200,28 +231,28 @@ describe('HttpServiceProvider on the wire', () => {
     ['an error with an object body', 500, '{"error":"boom"}', '{"error":"boom"}'],
     ['an error with an empty body', 404, '', ''],
   ])('hands back the raw body of %s', async (_what, status, text, expected) => {
-    const { api, http } = setup();
+    const { api, http } = await setup();
     const pending = api.checkUserExists({ email: 'taken@x.y' });
     (await nextRequest(http)).flush(text, { status, statusText: 'Error' });
     await expect(pending).resolves.toEqual({ ok: false, body: expected });
   });
 
   it('fails with an empty body when no reply arrives', async () => {
-    const { api, http } = setup();
+    const { api, http } = await setup();
     const pending = api.employeeList();
     (await nextRequest(http)).error(new ProgressEvent('error'), { status: 0 });
     await expect(pending).resolves.toEqual({ ok: false, body: '' });
   });
 
   it('fails with an empty body when a success reply is not JSON', async () => {
-    const { api, http } = setup();
+    const { api, http } = await setup();
     const pending = api.employeeList();
     (await nextRequest(http)).flush('<html>maintenance</html>');
     await expect(pending).resolves.toEqual({ ok: false, body: '' });
   });
 
   it('gives an empty reply for JSON that is not an object', async () => {
-    const { api, http } = setup();
+    const { api, http } = await setup();
     const pending = api.faq();
     (await nextRequest(http)).flush('[1,2]');
     await expect(pending).resolves.toEqual({ ok: true, reply: {} });

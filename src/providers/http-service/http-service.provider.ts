@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../build-settings/build-settings';
-import { StorageProvider } from '../store/storage.provider';
+import { LanguageProvider } from '../language/language.provider';
 import type { EmployeeId } from '../store/store-keys';
 import type { ApiResult } from './api-result';
 import { isRecord } from './guards';
@@ -36,7 +36,7 @@ type Body = object;
 @Injectable({ providedIn: 'root' })
 export class HttpServiceProvider {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(StorageProvider);
+  private readonly language = inject(LanguageProvider);
   private readonly settings = inject(BUILD_SETTINGS);
 
   // Account
@@ -165,10 +165,9 @@ export class HttpServiceProvider {
     withLang = true,
   ): Promise<ApiResult<T>> {
     let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
-    if (withLang) {
-      const lang = await this.store.get('vm_language');
-      headers = headers.set('X-Lang', lang ?? '');
-    }
+    // The language on screen, always `en` or `ar`: a stored value the store holds
+    // but the screens cannot use, or a choice the store refused, never reaches a header.
+    if (withLang) headers = headers.set('X-Lang', this.language.lang());
     const url = this.settings.apiBaseUrl + path;
     try {
       const text = await firstValueFrom(

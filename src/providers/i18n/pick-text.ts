@@ -11,10 +11,3 @@ export function pickText<R extends object>(
   const key = lang === 'ar' ? `ar_${field}` : field;
   return (record as Record<string, unknown>)[key];
 }
-
-/** A received value as shown on screen: texts and numbers as they are, anything else empty. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}

@@ -9,7 +9,11 @@ function setup(stored: Record<string, string> = {}) {
   let changeListener: (lang: string) => void = () => undefined;
   const i18n = {
     use: (lang: string) => calls.push(`use ${lang}`),
-    onLangChange: (listener: (lang: string) => void) => (changeListener = listener),
+    setDefaultLang: (lang: string) => calls.push(`default ${lang}`),
+    onLangChange: (listener: (lang: string) => void) => {
+      calls.push('follow');
+      changeListener = listener;
+    },
   };
   TestBed.configureTestingModule({ providers: [{ provide: I18nProvider, useValue: i18n }] });
   const backend = new MemoryStore(stored);
@@ -55,18 +59,37 @@ describe('LanguageProvider', () => {
   it('keeps the choice for this run when the store refuses it', async () => {
     const { language, backend } = setup();
     backend.failWrites = true;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await language.choose('ar');
     expect(language.lang()).toBe('ar');
-    vi.restoreAllMocks();
   });
 
+  it.each([
+    // A first start stores English at once, and lays out only once it is stored.
+    ['nothing', {}, null, ['default en', 'follow', 'store "en"', 'default en'], 'ltr'],
+    ['ar', { vm_language: '"ar"' }, 'ar', ['default ar', 'default ar', 'follow'], 'rtl'],
+    ['another code', { vm_language: '"fr"' }, 'en', ['default en', 'default en', 'follow'], 'ltr'],
+  ])(
+    'at start-up with %s stored: one read, then the direction step in its turn',
+    async (_c, stored, read, calls, dir) => {
+      const { language, calls: made, backend } = setup(stored);
+      const get = vi.spyOn(backend, 'get');
+      const startUp = language.startUp();
+      await expect(startUp.stored).resolves.toBe(read);
+      expect(made).toEqual(calls.slice(0, 1));
+      await startUp.settle();
+      expect(made).toEqual(calls);
+      expect(document.documentElement.dir).toBe(dir);
+      expect(get).toHaveBeenCalledOnce();
+    },
+  );
+
   it('lays the document out right to left for Arabic only, and follows translation changes', async () => {
-    const { language, translationChanges } = setup();
+    const { language, translationChanges } = setup({ vm_language: '"ar"' });
     const root = document.documentElement;
-    language.applyDirection('ar');
+    const startUp = language.startUp();
+    await startUp.stored;
+    await startUp.settle();
     expect([root.dir, root.lang]).toEqual(['rtl', 'ar']);
-    language.followTranslation();
     translationChanges('en');
     expect([root.dir, root.lang]).toEqual(['ltr', 'en']);
     translationChanges('ar');

@@ -1,3 +1,4 @@
+import { RecordedLog } from '../../testing/recorded-log';
 import { recordedLoading } from '../../testing/recording-providers';
 import type { ApiResult } from '../http-service/api-result';
 import type { ToastProvider } from '../toast/toast.provider';
@@ -19,8 +20,9 @@ function setup() {
   } as unknown as ToastProvider;
   let destroy = () => undefined as void;
   const destroyRef = { onDestroy: (fn: () => void) => (destroy = fn) };
-  const entry = new EntryLoad(loading, toast, destroyRef as never);
-  return { entry, log, toasts, destroy: () => destroy() };
+  const logged = new RecordedLog();
+  const entry = new EntryLoad(loading, toast, logged, destroyRef as never);
+  return { entry, log, logged, toasts, destroy: () => destroy() };
 }
 
 const reply = (data: unknown): ApiResult<unknown> => ({ ok: true, reply: { data } });
@@ -55,16 +57,19 @@ describe('EntryLoad', () => {
   });
 
   it.each([
-    ['a toast without double quotes', { toast: true } as const, ['Not found'], 0],
-    ['a log line only', { log: 'getemployee' } as const, [], 1],
-  ])('reports a failure with %s', async (_case, failure, toastsShown, warnings) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { entry, toasts } = setup();
+    ['a toast without double quotes', { toast: true } as const, ['Not found'], []],
+    [
+      'a log line only',
+      { log: 'getemployee' } as const,
+      [],
+      [{ what: 'getemployee failed', details: ['"Not found"'] }],
+    ],
+  ])('reports a failure with %s', async (_case, failure, toastsShown, lines) => {
+    const { entry, toasts, logged } = setup();
     const result = await entry.run(async () => ({ ok: false, body: '"Not found"' }), { failure });
     expect(result).toEqual({ ok: false, body: '"Not found"' });
     expect(toasts).toEqual(toastsShown);
-    expect(warn).toHaveBeenCalledTimes(warnings);
-    warn.mockRestore();
+    expect(logged.lines).toEqual(lines);
   });
 
   it('reports nothing for a failure that a later load overtook', async () => {

@@ -1,6 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 
 import type { ApiResult } from '../http-service/api-result';
+import { LogProvider } from '../log/log.provider';
 import { ToastProvider } from '../toast/toast.provider';
 import { LoadingProvider } from './loading.provider';
 
@@ -29,6 +30,7 @@ export class EntryLoad {
   constructor(
     private readonly loading: LoadingProvider,
     private readonly toast: ToastProvider,
+    private readonly log: LogProvider,
     destroyRef?: DestroyRef,
   ) {
     destroyRef?.onDestroy(() => (this.gone = true));
@@ -45,7 +47,7 @@ export class EntryLoad {
     if (!result.ok) {
       const failure = options.failure;
       if ('toast' in failure) void this.toast.failure(result.body);
-      else console.warn(`${failure.log} failed`, result.body);
+      else this.log.warn(`${failure.log} failed`, result.body);
     }
     return result;
   }
@@ -53,5 +55,10 @@ export class EntryLoad {
 
 /** The load-on-entry piece for the screen being created. */
 export function injectEntryLoad(): EntryLoad {
-  return new EntryLoad(inject(LoadingProvider), inject(ToastProvider), inject(DestroyRef));
+  return new EntryLoad(
+    inject(LoadingProvider),
+    inject(ToastProvider),
+    inject(LogProvider),
+    inject(DestroyRef),
+  );
 }

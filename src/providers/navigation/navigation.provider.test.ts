@@ -1,6 +1,6 @@
 import { Component, DOCUMENT, Injector } from '@angular/core';
 
-import type { Openable } from '../../app/screens';
+import type { Openable } from './openable';
 import { NavigationProvider, type TabsHost } from './navigation.provider';
 
 @Component({ selector: 'app-pushed', template: '' })

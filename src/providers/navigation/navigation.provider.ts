@@ -1,7 +1,7 @@
 import { DOCUMENT, ElementRef, Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import type { Openable, ParamArgs } from '../../app/screens';
+import type { Openable, ParamArgs } from './openable';
 
 /** What the tab bar offers the rest of the app. */
 export interface TabsHost {

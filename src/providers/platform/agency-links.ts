@@ -1,4 +1,4 @@
-import { shown } from '../i18n/pick-text';
+import { shown } from '../../values/received-values';
 
 /*
  * The addresses an agency's contact actions hand to the phone. Stored values go

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { settle } from '../../testing/memory-store';
 import { AppBackButtonBridge, type BackButtonEvents } from './back-button-bridge';
+import { RecordedLog } from '../../testing/recorded-log';
 
 type BackListener = (event: { canGoBack: boolean }) => void;
 
@@ -67,7 +68,7 @@ async function startApp(shell: AndroidShell, bridged: boolean) {
     added.push([type, listener]);
     addEventListener(type, listener, options);
   });
-  const bridge = new AppBackButtonBridge(shell.app);
+  const bridge = new AppBackButtonBridge(shell.app, new RecordedLog());
   if (bridged) bridge.install();
   const rule = vi.fn();
   TestBed.inject(Platform).backButton.subscribeWithPriority(100, rule);
@@ -116,18 +117,22 @@ describe('AppBackButtonBridge', () => {
   });
 
   it('tries again after the plugin refused the listener', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = new RecordedLog();
     const listeners: string[] = [];
     let refuse = true;
-    const bridge = new AppBackButtonBridge({
-      addListener: async (event) => {
-        if (refuse) throw new Error('App plugin not installed');
-        listeners.push(event);
-        return { remove: async () => undefined };
+    const bridge = new AppBackButtonBridge(
+      {
+        addListener: async (event) => {
+          if (refuse) throw new Error('App plugin not installed');
+          listeners.push(event);
+          return { remove: async () => undefined };
+        },
       },
-    });
+      log,
+    );
     bridge.install();
     await settle();
+    expect(log.whats()).toEqual(['back button: no listener']);
     refuse = false;
     bridge.install();
     await settle();

@@ -1,3 +1,5 @@
+import type { LogProvider } from '../log/log.provider';
+
 /** The part of Capacitor's App plugin that reports Android's back press. */
 export interface BackButtonEvents {
   addListener(
@@ -26,7 +28,10 @@ export abstract class BackButtonBridge {
 export class AppBackButtonBridge extends BackButtonBridge {
   private installed = false;
 
-  constructor(private readonly app: BackButtonEvents) {
+  constructor(
+    private readonly app: BackButtonEvents,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -39,7 +44,7 @@ export class AppBackButtonBridge extends BackButtonBridge {
       })
       .catch((error: unknown) => {
         this.installed = false;
-        console.warn('back button: no listener', error);
+        this.log.warn('back button: no listener', error);
       });
   }
 }

@@ -1,6 +1,7 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
 
 import { CapacitorCamera, type JpegEncoder, type PhotoSource, WebCamera } from './camera';
+import { RecordedLog } from '../../testing/recorded-log';
 
 /** A plugin that answers every request with `answer` and records what it was asked. */
 function fakePlugin(answer: () => Promise<Photo>) {
@@ -39,14 +40,15 @@ describe('CapacitorCamera', () => {
     ],
   ])('asks the %s for base64 JPEG with its own settings', async (source, expected) => {
     const { plugin, asked } = fakePlugin(async () => photo('QUJD'));
-    expect(await new CapacitorCamera(plugin).takePicture(source)).toBe('QUJD');
+    expect(await new CapacitorCamera(plugin, new RecordedLog()).takePicture(source)).toBe('QUJD');
     expect(asked).toEqual([expected]);
   });
 
   it('gives null, without throwing, when the plugin cannot be loaded', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const camera = new CapacitorCamera(() => Promise.reject(new Error('chunk failed')));
+    const log = new RecordedLog();
+    const camera = new CapacitorCamera(() => Promise.reject(new Error('chunk failed')), log);
     await expect(camera.takePicture('camera')).resolves.toBeNull();
+    expect(log.whats()).toEqual(['camera: no picture']);
   });
 
   it.each<[string, () => Promise<Photo>]>([
@@ -54,9 +56,9 @@ describe('CapacitorCamera', () => {
     ['no data comes back', async () => photo(undefined)],
     ['empty data comes back', async () => photo('')],
   ])('gives null when %s', async (_case, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { plugin } = fakePlugin(answer);
-    await expect(new CapacitorCamera(plugin).takePicture('gallery')).resolves.toBeNull();
+    const camera = new CapacitorCamera(plugin, new RecordedLog());
+    await expect(camera.takePicture('gallery')).resolves.toBeNull();
   });
 });
 
@@ -65,7 +67,8 @@ describe('WebCamera', () => {
 
   function web(answer: () => Promise<Photo>, encode: JpegEncoder) {
     const { plugin, asked } = fakePlugin(answer);
-    return { camera: new WebCamera(plugin, encode), asked };
+    const log = new RecordedLog();
+    return { camera: new WebCamera(plugin, encode, log), asked, log };
   }
 
   it('goes straight to the file picker', async () => {
@@ -95,17 +98,15 @@ describe('WebCamera', () => {
   });
 
   it('gives null, without throwing, when the picture cannot be decoded', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { camera } = web(
+    const { camera, log } = web(
       async () => photo('bm90IGFuIGltYWdl', 'png'),
       () => Promise.reject(new Error('decode failed')),
     );
     await expect(camera.takePicture('gallery')).resolves.toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(log.whats()).toEqual(['camera: picture could not be read']);
   });
 
   it('gives null and encodes nothing when the picker is dismissed', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const encode = vi.fn<JpegEncoder>(async () => 'ENCODED');
     const { camera } = web(() => Promise.reject(new Error('User cancelled photos app')), encode);
     await expect(camera.takePicture('camera')).resolves.toBeNull();

@@ -1,5 +1,7 @@
 import type { CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 
+import type { LogProvider } from '../log/log.provider';
+
 /** Where a new profile picture comes from. */
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -69,6 +71,7 @@ function startLoading(load: PhotoPluginLoader): Promise<PhotoPlugin> {
 async function photoOf(
   plugin: Promise<PhotoPlugin>,
   options: ImageOptions,
+  log: LogProvider,
 ): Promise<{ base64: string; format: string } | null> {
   try {
     const photo = await (await plugin).getPhoto(options);
@@ -77,7 +80,7 @@ async function photoOf(
     return { base64, format: photo.format };
   } catch (error) {
     // The plugin also rejects when the user cancels; a failed load ends here too.
-    console.warn('camera: no picture', error);
+    log.warn('camera: no picture', error);
     return null;
   }
 }
@@ -86,13 +89,16 @@ async function photoOf(
 export class CapacitorCamera extends CameraAdapter {
   private readonly plugin: Promise<PhotoPlugin>;
 
-  constructor(load: PhotoPluginLoader) {
+  constructor(
+    load: PhotoPluginLoader,
+    private readonly log: LogProvider,
+  ) {
     super();
     this.plugin = startLoading(load);
   }
 
   async takePicture(source: PhotoSource): Promise<string | null> {
-    return (await photoOf(this.plugin, PHOTO_OPTIONS[source]))?.base64 ?? null;
+    return (await photoOf(this.plugin, PHOTO_OPTIONS[source], this.log))?.base64 ?? null;
   }
 }
 
@@ -115,6 +121,7 @@ export class WebCamera extends CameraAdapter {
   constructor(
     load: PhotoPluginLoader,
     private readonly encode: JpegEncoder,
+    private readonly log: LogProvider,
   ) {
     super();
     this.plugin = startLoading(load);
@@ -123,14 +130,14 @@ export class WebCamera extends CameraAdapter {
   async takePicture(source: PhotoSource): Promise<string | null> {
     const options = PHOTO_OPTIONS[source];
     // Straight to the picker: no camera overlay element is bundled.
-    const picture = await photoOf(this.plugin, { ...options, webUseInput: true });
+    const picture = await photoOf(this.plugin, { ...options, webUseInput: true }, this.log);
     if (!picture) return null;
     const maxSide = options.width;
     if (isJpeg(picture.format) && maxSide === undefined) return picture.base64;
     try {
       return await this.encode(picture, WEB_QUALITY, maxSide);
     } catch (error) {
-      console.warn('camera: picture could not be read', error);
+      this.log.warn('camera: picture could not be read', error);
       return null;
     }
   }

@@ -1,5 +1,7 @@
 import type { NetworkPlugin } from '@capacitor/network';
 
+import type { LogProvider } from '../log/log.provider';
+
 export interface ConnectionState {
   readonly connected: boolean;
   readonly connectionType: string;
@@ -14,14 +16,17 @@ export abstract class ConnectivitySource {
 
 /** Capacitor Network: the platform's events in the app, the browser's online events on the web. */
 export class CapacitorConnectivity extends ConnectivitySource {
-  constructor(private readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>) {
+  constructor(
+    private readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
   onChange(listener: (state: ConnectionState) => void): void {
     this.network
       .addListener('networkStatusChange', listener)
-      .catch((error: unknown) => console.warn('connectivity: no change events', error));
+      .catch((error: unknown) => this.log.warn('connectivity: no change events', error));
   }
 
   status(): Promise<ConnectionState> {

@@ -1,23 +1,25 @@
 import { TelLinkDialer } from './dialer';
 import { AnchorLinkOpener, type LinkOpener } from './link-opener';
+import { RecordedLog } from '../../testing/recorded-log';
 
 describe('TelLinkDialer', () => {
   it('hands the number over as a tel: address, converted to text', () => {
     const opened: string[] = [];
-    new TelLinkDialer({ open: (address: string) => opened.push(address) }).call(97141234567);
+    new TelLinkDialer({ open: (address: string) => opened.push(address) }, new RecordedLog()).call(
+      97141234567,
+    );
     expect(opened).toEqual(['tel:97141234567']);
   });
 
   it('only logs a dialer that cannot be started', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = new RecordedLog();
     const failing: LinkOpener = {
       open: () => {
         throw new Error('no dialer');
       },
     };
-    expect(() => new TelLinkDialer(failing).call('+971 4')).not.toThrow();
-    expect(warn).toHaveBeenCalledOnce();
-    warn.mockRestore();
+    expect(() => new TelLinkDialer(failing, log).call('+971 4')).not.toThrow();
+    expect(log.whats()).toEqual(['dialer: could not call']);
   });
 });
 
@@ -36,7 +38,7 @@ describe('AnchorLinkOpener', () => {
     ) {
       followed.push([this.getAttribute('href'), this.target, this.rel, this.isConnected]);
     });
-    new AnchorLinkOpener(document).open(address);
+    new AnchorLinkOpener(document, new RecordedLog()).open(address);
     expect(followed).toEqual([[address, target, rel, true]]);
     // The link was in the page only for the click.
     expect(document.querySelectorAll('a')).toHaveLength(0);

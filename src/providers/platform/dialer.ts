@@ -1,3 +1,4 @@
+import type { LogProvider } from '../log/log.provider';
 import { telAddress } from './agency-links';
 import type { LinkOpener } from './link-opener';
 
@@ -8,7 +9,10 @@ export abstract class Dialer {
 }
 
 export class TelLinkDialer extends Dialer {
-  constructor(private readonly links: LinkOpener) {
+  constructor(
+    private readonly links: LinkOpener,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -16,7 +20,7 @@ export class TelLinkDialer extends Dialer {
     try {
       this.links.open(telAddress(phone));
     } catch (error) {
-      console.warn('dialer: could not call', error);
+      this.log.warn('dialer: could not call', error);
     }
   }
 }

@@ -1,3 +1,5 @@
+import type { LogProvider } from '../log/log.provider';
+
 /**
  * Hands an address to whatever the phone opens it with: the mail application
  * for `mailto:`, the dialer for `tel:`, the maps application or the browser for
@@ -10,7 +12,10 @@ export abstract class LinkOpener {
 }
 
 export class AnchorLinkOpener extends LinkOpener {
-  constructor(private readonly document: Document) {
+  constructor(
+    private readonly document: Document,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -28,7 +33,7 @@ export class AnchorLinkOpener extends LinkOpener {
     try {
       link.click();
     } catch (error) {
-      console.warn('links: could not open', address, error);
+      this.log.warn('links: could not open', address, error);
     } finally {
       link.remove();
     }

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../testing/memory-store';
+import { RecordedLog, provideRecordedLog } from '../../testing/recorded-log';
 import { BackButtonBridge } from './back-button-bridge';
 import { CameraAdapter } from './camera';
 import { type PlatformKind, type PlatformPlugins, providePlatform } from './platform.providers';
@@ -12,7 +13,7 @@ import { StatusBarAdapter } from './status-bar';
 import { SystemBrowser } from './system-browser';
 
 /** Sets up the platform with fake plugins and a fake window that log what reaches them, or refuse. */
-function platform(kind: PlatformKind, refuse = false): string[] {
+function platform(kind: PlatformKind, refuse = false, logged = new RecordedLog()): string[] {
   const log: string[] = [];
   const reach = (entry: string) => {
     log.push(entry);
@@ -74,6 +75,7 @@ function platform(kind: PlatformKind, refuse = false): string[] {
     providers: [
       providePlatform(kind, plugins),
       { provide: DOCUMENT, useValue: { defaultView: window } },
+      provideRecordedLog(logged),
     ],
   });
   return log;
@@ -144,13 +146,13 @@ describe('providePlatform', () => {
   it.each(cases.filter(([, , expected]) => expected.length > 0))(
     '%s on %s only logs a refusal',
     async (_name, kind, expected, use) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const log = platform(kind, true);
+      const logged = new RecordedLog();
+      const log = platform(kind, true, logged);
       // A refusal neither throws nor rejects.
       await use();
       await settle();
       expect(log).toEqual(expected);
-      expect(warn).toHaveBeenCalled();
+      expect(logged.lines).not.toEqual([]);
     },
   );
 });

@@ -9,6 +9,7 @@ import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 
+import { LogProvider } from '../log/log.provider';
 import {
   AppBackButtonBridge,
   BackButtonBridge,
@@ -84,46 +85,61 @@ export function providePlatform(
 ): Provider[] {
   const native = kind === 'native';
   const pageWindow = () => inject(DOCUMENT).defaultView;
+  const log = () => inject(LogProvider);
   return [
     { provide: KeyValueBackend, useFactory: () => new PreferencesBackend(plugins.preferences) },
-    { provide: ConnectivitySource, useFactory: () => new CapacitorConnectivity(plugins.network) },
-    { provide: LinkOpener, useFactory: () => new AnchorLinkOpener(inject(DOCUMENT)) },
-    { provide: Dialer, useFactory: () => new TelLinkDialer(inject(LinkOpener)) },
+    {
+      provide: ConnectivitySource,
+      useFactory: () => new CapacitorConnectivity(plugins.network, log()),
+    },
+    { provide: LinkOpener, useFactory: () => new AnchorLinkOpener(inject(DOCUMENT), log()) },
+    { provide: Dialer, useFactory: () => new TelLinkDialer(inject(LinkOpener), log()) },
     native
-      ? { provide: SystemBrowser, useFactory: () => new CapacitorSystemBrowser(plugins.browser) }
-      : { provide: SystemBrowser, useFactory: () => new WebSystemBrowser(pageWindow()) },
+      ? {
+          provide: SystemBrowser,
+          useFactory: () => new CapacitorSystemBrowser(plugins.browser, log()),
+        }
+      : { provide: SystemBrowser, useFactory: () => new WebSystemBrowser(pageWindow(), log()) },
     native
       ? [
           { provide: FileCache, useFactory: () => new FilesystemFileCache() },
           {
             provide: ShareAdapter,
-            useFactory: () => new CapacitorShareAdapter(plugins.share, inject(FileCache)),
+            useFactory: () => new CapacitorShareAdapter(plugins.share, inject(FileCache), log()),
           },
         ]
-      : { provide: ShareAdapter, useFactory: () => new WebShareAdapter(pageWindow()) },
+      : { provide: ShareAdapter, useFactory: () => new WebShareAdapter(pageWindow(), log()) },
     native
-      ? { provide: StatusBarAdapter, useFactory: () => new CapacitorStatusBar(plugins.statusBar) }
+      ? {
+          provide: StatusBarAdapter,
+          useFactory: () => new CapacitorStatusBar(plugins.statusBar, log()),
+        }
       : { provide: StatusBarAdapter, useFactory: () => new WebStatusBar() },
     native
       ? {
           provide: SplashScreenAdapter,
-          useFactory: () => new CapacitorSplashScreen(plugins.splashScreen),
+          useFactory: () => new CapacitorSplashScreen(plugins.splashScreen, log()),
         }
       : { provide: SplashScreenAdapter, useFactory: () => new WebSplashScreen() },
     native
-      ? { provide: BackButtonBridge, useFactory: () => new AppBackButtonBridge(plugins.app) }
+      ? { provide: BackButtonBridge, useFactory: () => new AppBackButtonBridge(plugins.app, log()) }
       : { provide: BackButtonBridge, useFactory: () => new WebBackButtonBridge() },
     native
-      ? { provide: CameraAdapter, useFactory: () => new CapacitorCamera(plugins.camera) }
+      ? { provide: CameraAdapter, useFactory: () => new CapacitorCamera(plugins.camera, log()) }
       : {
           provide: CameraAdapter,
-          useFactory: () => new WebCamera(plugins.camera, canvasJpegEncoder(inject(DOCUMENT))),
+          useFactory: () =>
+            new WebCamera(plugins.camera, canvasJpegEncoder(inject(DOCUMENT)), log()),
         },
     native
-      ? { provide: PushAdapter, useFactory: () => new CapacitorPush(plugins.push, plugins.device) }
+      ? {
+          provide: PushAdapter,
+          useFactory: () => new CapacitorPush(plugins.push, plugins.device, log()),
+        }
       : {
           provide: PushAdapter,
-          useFactory: () => createWebPush({ device: plugins.device, window: pageWindow() }),
+          useFactory: () =>
+            createWebPush({ device: plugins.device, window: pageWindow(), log: log() }),
         },
   ];
 }

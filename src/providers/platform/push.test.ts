@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 
 import { settle } from '../../testing/memory-store';
 import { CapacitorPush, type PushNotice, platformNameOf } from './push';
+import { RecordedLog } from '../../testing/recorded-log';
 
 type Listener = (event: never) => void;
 
@@ -55,13 +56,15 @@ class FakePlugin {
   }
 }
 
+let log = new RecordedLog();
+
 function adapter(plugin: FakePlugin) {
   const device = { getInfo: async () => ({ platform: 'ios' as const }) };
-  return new CapacitorPush(plugin.plugin as never, device as never);
+  return new CapacitorPush(plugin.plugin as never, device as never, log);
 }
 
 describe('CapacitorPush', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => (log = new RecordedLog()));
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, PermissionState, PermissionState, string | null, string[]]>([
@@ -98,7 +101,7 @@ describe('CapacitorPush', () => {
     const fake = new FakePlugin();
     fake.answer = answer;
     expect(await adapter(fake).register({ clearDelivered: false })).toBeNull();
-    expect(console.warn).toHaveBeenCalled();
+    expect(log.lines).not.toEqual([]);
   });
 
   it('clears what was delivered before registering when asked to', async () => {
@@ -159,12 +162,14 @@ describe('platformNameOf', () => {
     ['ios', 'iOS'],
     ['web', 'web'],
   ] as const)('names %s %s', async (platform, name) => {
-    expect(await platformNameOf({ getInfo: async () => ({ platform }) as never })).toBe(name);
+    const device = { getInfo: async () => ({ platform }) as never };
+    expect(await platformNameOf(device, new RecordedLog())).toBe(name);
   });
 
   it('answers an empty name when the device cannot tell', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const device = { getInfo: async () => Promise.reject(new Error('no device plugin')) };
-    expect(await platformNameOf(device)).toBe('');
+    const named = new RecordedLog();
+    expect(await platformNameOf(device, named)).toBe('');
+    expect(named.whats()).toEqual(['device: no platform name']);
   });
 });

@@ -2,6 +2,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
+import type { LogProvider } from '../log/log.provider';
+
 /**
  * How one set-up asks for the push service. The three set-ups differ only in
  * these; what Capacitor's plugin has no call for is fixed in the native
@@ -50,12 +52,15 @@ type PushPlugin = Pick<
 const PLATFORM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 /** The device plugin's platform, named as the back end knows it; `web` stays as it is. */
-export async function platformNameOf(device: Pick<DevicePlugin, 'getInfo'>): Promise<string> {
+export async function platformNameOf(
+  device: Pick<DevicePlugin, 'getInfo'>,
+  log: LogProvider,
+): Promise<string> {
   try {
     const { platform } = await device.getInfo();
     return PLATFORM_NAMES[platform] ?? platform;
   } catch (error) {
-    console.warn('device: no platform name', error);
+    log.warn('device: no platform name', error);
     return '';
   }
 }
@@ -68,6 +73,7 @@ export class CapacitorPush extends PushAdapter {
   constructor(
     private readonly push: PushPlugin,
     private readonly device: Pick<DevicePlugin, 'getInfo'>,
+    private readonly log: LogProvider,
   ) {
     super();
   }
@@ -82,7 +88,7 @@ export class CapacitorPush extends PushAdapter {
         permission = await this.push.requestPermissions();
       }
       if (permission.receive !== 'granted') {
-        console.warn('push: permission', permission.receive);
+        this.log.warn('push: permission', permission.receive);
         return null;
       }
       // The listeners must be in place before `register`, which may answer at once.
@@ -91,14 +97,14 @@ export class CapacitorPush extends PushAdapter {
       handles.push(
         await this.push.addListener('registration', (token) => answered(token.value)),
         await this.push.addListener('registrationError', (failure) => {
-          console.warn('push: registration failed', failure.error);
+          this.log.warn('push: registration failed', failure.error);
           answered(null);
         }),
       );
       await this.push.register();
       return await answer;
     } catch (error) {
-      console.warn('push: not registered', error);
+      this.log.warn('push: not registered', error);
       return null;
     } finally {
       // Each set-up hears only the answer to its own request.
@@ -107,7 +113,7 @@ export class CapacitorPush extends PushAdapter {
   }
 
   onNotification(handler: (notice: PushNotice) => void): void {
-    const failed = (error: unknown) => console.warn('push: no notification listener', error);
+    const failed = (error: unknown) => this.log.warn('push: no notification listener', error);
     this.push
       .addListener('pushNotificationReceived', (n) =>
         handler({ title: text(n.title), body: text(n.body), foreground: true }),
@@ -121,14 +127,14 @@ export class CapacitorPush extends PushAdapter {
   }
 
   platformName(): Promise<string> {
-    return platformNameOf(this.device);
+    return platformNameOf(this.device, this.log);
   }
 
   private async clearDelivered(): Promise<void> {
     try {
       await this.push.removeAllDeliveredNotifications();
     } catch (error) {
-      console.warn('push: delivered notifications kept', error);
+      this.log.warn('push: delivered notifications kept', error);
     }
   }
 }
@@ -137,6 +143,7 @@ export class CapacitorPush extends PushAdapter {
 export interface WebPushNeeds {
   readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly window: Window | null;
+  readonly log: LogProvider;
 }
 
 /**
@@ -145,7 +152,10 @@ export interface WebPushNeeds {
  * it is.
  */
 export class WebPush extends PushAdapter {
-  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'>) {
+  constructor(
+    private readonly device: Pick<DevicePlugin, 'getInfo'>,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -158,6 +168,6 @@ export class WebPush extends PushAdapter {
   }
 
   platformName(): Promise<string> {
-    return platformNameOf(this.device);
+    return platformNameOf(this.device, this.log);
   }
 }

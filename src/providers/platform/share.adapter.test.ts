@@ -8,6 +8,7 @@ import {
   WebShareAdapter,
   photoFileName,
 } from './share.adapter';
+import { RecordedLog } from '../../testing/recorded-log';
 
 const request: ShareRequest = {
   text: 'Share Velmora Staff',
@@ -30,9 +31,6 @@ const reply = (status: number, body: Blob): PhotoReply => ({
   blob: async () => body,
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -56,7 +54,11 @@ describe('CapacitorShareAdapter', () => {
   function adapterWith(download: FileCache['download']) {
     const share = vi.fn(async () => ({}));
     const files: FileCache = { download: vi.fn(download) };
-    return { adapter: new CapacitorShareAdapter({ share }, files), share, files };
+    return {
+      adapter: new CapacitorShareAdapter({ share }, files, new RecordedLog()),
+      share,
+      files,
+    };
   }
 
   it('downloads the photo into the cache and shares that file with text, title and link', async () => {
@@ -98,7 +100,7 @@ describe('CapacitorShareAdapter', () => {
 
   it('leaves empty texts out and counts a closed sheet as shown', async () => {
     const share = vi.fn(() => Promise.reject(new Error('Share canceled')));
-    const adapter = new CapacitorShareAdapter({ share }, { download: never });
+    const adapter = new CapacitorShareAdapter({ share }, { download: never }, new RecordedLog());
     await expect(adapter.share({ text: 'Share Velmora Staff', title: '', url: '' })).resolves.toBe(
       'sheet',
     );
@@ -133,7 +135,7 @@ describe('WebShareAdapter', () => {
       },
       fetch: fetch ?? (async () => reply(200, photo)),
     };
-    return { adapter: new WebShareAdapter(window), shared, window };
+    return { adapter: new WebShareAdapter(window, new RecordedLog()), shared, window };
   }
 
   it('attaches the photo as a file where the browser shares files', async () => {
@@ -224,12 +226,17 @@ describe('WebShareAdapter', () => {
       request,
     ],
   ])('reports unavailable with %s', async (_case, window, req) => {
-    await expect(new WebShareAdapter(window).share(req)).resolves.toBe('unavailable');
+    await expect(new WebShareAdapter(window, new RecordedLog()).share(req)).resolves.toBe(
+      'unavailable',
+    );
   });
 
   it('copies the link in a browser without a share sheet', async () => {
     const writeText = vi.fn(async () => undefined);
-    const adapter = new WebShareAdapter({ navigator: { clipboard: { writeText } } });
+    const adapter = new WebShareAdapter(
+      { navigator: { clipboard: { writeText } } },
+      new RecordedLog(),
+    );
     await expect(adapter.share(request)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith('https://example.test/employee/1001');
   });

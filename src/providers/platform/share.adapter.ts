@@ -1,5 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 
+import type { LogProvider } from '../log/log.provider';
 import type { FileCache } from './file-cache';
 
 /** What is handed to the share sheet. Empty texts count as absent. */
@@ -77,6 +78,7 @@ export class CapacitorShareAdapter extends ShareAdapter {
   constructor(
     private readonly plugin: Pick<SharePlugin, 'share'>,
     private readonly files: FileCache,
+    private readonly log: LogProvider,
   ) {
     super();
   }
@@ -92,7 +94,7 @@ export class CapacitorShareAdapter extends ShareAdapter {
       });
     } catch (error) {
       // The plugin also rejects when the user cancels the sheet.
-      console.warn('share: sheet closed', error);
+      this.log.warn('share: sheet closed', error);
     }
     return 'sheet';
   }
@@ -107,7 +109,7 @@ export class CapacitorShareAdapter extends ShareAdapter {
         await within(PHOTO_TIMEOUT_MS, () => this.files.download(image, name, PHOTO_TIMEOUT_MS)),
       ];
     } catch (error) {
-      console.warn('share: photo not attached', error);
+      this.log.warn('share: photo not attached', error);
       return undefined;
     }
   }
@@ -135,7 +137,10 @@ export interface PhotoReply {
  * files; a browser without a share sheet gets the link on the clipboard.
  */
 export class WebShareAdapter extends ShareAdapter {
-  constructor(private readonly window: ShareWindow | null) {
+  constructor(
+    private readonly window: ShareWindow | null,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -144,7 +149,7 @@ export class WebShareAdapter extends ShareAdapter {
       return await this.shareWeb(request);
     } catch (error) {
       // Refused by the browser: nothing to report to the user.
-      console.warn('share: not completed', error);
+      this.log.warn('share: not completed', error);
       return 'unavailable';
     }
   }
@@ -197,7 +202,7 @@ export class WebShareAdapter extends ShareAdapter {
       const files = [new File([blob], name, { type: blob.type })];
       return nav.canShare({ ...data, files }) ? files : undefined;
     } catch (error) {
-      console.warn('share: photo not attached', error);
+      this.log.warn('share: photo not attached', error);
       return undefined;
     }
   }

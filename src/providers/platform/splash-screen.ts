@@ -1,5 +1,7 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 
+import type { LogProvider } from '../log/log.provider';
+
 /** The launch picture the phone shows until the app hides it (see capacitor.config.ts). */
 export abstract class SplashScreenAdapter {
   /** Never fails. */
@@ -7,7 +9,10 @@ export abstract class SplashScreenAdapter {
 }
 
 export class CapacitorSplashScreen extends SplashScreenAdapter {
-  constructor(private readonly splash: Pick<SplashScreenPlugin, 'hide'>) {
+  constructor(
+    private readonly splash: Pick<SplashScreenPlugin, 'hide'>,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -15,7 +20,7 @@ export class CapacitorSplashScreen extends SplashScreenAdapter {
     try {
       await this.splash.hide();
     } catch (error) {
-      console.warn('splash screen: not hidden', error);
+      this.log.warn('splash screen: not hidden', error);
     }
   }
 }

@@ -1,5 +1,7 @@
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 
+import type { LogProvider } from '../log/log.provider';
+
 /** The phone's status bar above the app. */
 export abstract class StatusBarAdapter {
   /** Light text and icons, for the app's dark header colour. Never fails. */
@@ -7,7 +9,10 @@ export abstract class StatusBarAdapter {
 }
 
 export class CapacitorStatusBar extends StatusBarAdapter {
-  constructor(private readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>) {
+  constructor(
+    private readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -16,7 +21,7 @@ export class CapacitorStatusBar extends StatusBarAdapter {
       // Capacitor names a style after the background it suits: `Dark` gives light content.
       await this.statusBar.setStyle({ style: Style.Dark });
     } catch (error) {
-      console.warn('status bar: style not set', error);
+      this.log.warn('status bar: style not set', error);
     }
   }
 }

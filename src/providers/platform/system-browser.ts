@@ -1,5 +1,7 @@
 import type { BrowserPlugin } from '@capacitor/browser';
 
+import type { LogProvider } from '../log/log.provider';
+
 /** Opens an address in the phone's system browser (a new tab on the web build). */
 export abstract class SystemBrowser {
   /** Never fails: a browser that cannot be opened is only logged. */
@@ -7,7 +9,10 @@ export abstract class SystemBrowser {
 }
 
 export class CapacitorSystemBrowser extends SystemBrowser {
-  constructor(private readonly browser: Pick<BrowserPlugin, 'open'>) {
+  constructor(
+    private readonly browser: Pick<BrowserPlugin, 'open'>,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -15,7 +20,7 @@ export class CapacitorSystemBrowser extends SystemBrowser {
     try {
       await this.browser.open({ url });
     } catch (error) {
-      console.warn('system browser: could not open', url, error);
+      this.log.warn('system browser: could not open', url, error);
     }
   }
 }
@@ -26,7 +31,10 @@ export class CapacitorSystemBrowser extends SystemBrowser {
  * `noreferrer` it would learn which app page sent it there.
  */
 export class WebSystemBrowser extends SystemBrowser {
-  constructor(private readonly window: Pick<Window, 'open'> | null) {
+  constructor(
+    private readonly window: Pick<Window, 'open'> | null,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -35,7 +43,7 @@ export class WebSystemBrowser extends SystemBrowser {
       // With `noopener` the browser returns no window, so null is no failure here.
       this.window?.open(url, '_blank', 'noopener,noreferrer');
     } catch (error) {
-      console.warn('system browser: could not open', url, error);
+      this.log.warn('system browser: could not open', url, error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { LogProvider } from '../log/log.provider';
 import { PushAdapter, type PushNotice, WebPush, type WebPushNeeds } from './push';
 
 /** What the journeys reach as `window.__velmoraPush`. */
@@ -14,7 +15,10 @@ class DrivenWebPush extends PushAdapter implements PushTestHook {
   answer: PushTestHook['answer'] = null;
   private readonly handlers: ((notice: PushNotice) => void)[] = [];
 
-  constructor(private readonly web: WebPush) {
+  constructor(
+    private readonly web: WebPush,
+    private readonly log: LogProvider,
+  ) {
     super();
   }
 
@@ -22,7 +26,7 @@ class DrivenWebPush extends PushAdapter implements PushTestHook {
     const answer = this.answer;
     if (answer === null) return this.web.register();
     if ('error' in answer) {
-      console.warn('push: registration failed', answer.error);
+      this.log.warn('push: registration failed', answer.error);
       return Promise.resolve(null);
     }
     return Promise.resolve(answer.token);
@@ -46,8 +50,8 @@ class DrivenWebPush extends PushAdapter implements PushTestHook {
 }
 
 /** The journeys' stand-in for `createWebPush`: the browser's adapter, steered from the page. */
-export function createWebPush({ device, window }: WebPushNeeds): PushAdapter {
-  const push = new DrivenWebPush(new WebPush(device));
+export function createWebPush({ device, window, log }: WebPushNeeds): PushAdapter {
+  const push = new DrivenWebPush(new WebPush(device, log), log);
   if (window) Object.assign(window, { __velmoraPush: push });
   return push;
 }

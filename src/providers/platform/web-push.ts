@@ -5,6 +5,6 @@ import { type PushAdapter, WebPush, type WebPushNeeds } from './push';
  * `web-push.driven.ts` (angular.json, configuration `journeys`), so nothing
  * that steers push from a test reaches the production build.
  */
-export function createWebPush({ device }: WebPushNeeds): PushAdapter {
-  return new WebPush(device);
+export function createWebPush({ device, log }: WebPushNeeds): PushAdapter {
+  return new WebPush(device, log);
 }

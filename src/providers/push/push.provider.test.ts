@@ -2,12 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { screens } from '../../app/screens';
 import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
+import { RecordedLog, provideRecordedLog } from '../../testing/recorded-log';
+import { recordedShellScreens } from '../../testing/recording-providers';
 import type { ApiResult } from '../http-service/api-result';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
 import type { UserRecord } from '../http-service/records';
 import { NavigationProvider } from '../navigation/navigation.provider';
+import { SHELL_SCREENS } from '../navigation/shell-screens';
 import { type PushNotice, type PushOptions, PushAdapter } from '../platform/push';
 import { AFTER_LOGIN } from '../session/after-login';
 import { SessionProvider } from '../session/session.provider';
@@ -51,8 +53,6 @@ interface Case {
   stored?: string;
   token?: string | null;
   user?: UserRecord | null;
-  /** The Settings screen's device value. */
-  device?: unknown;
   register?: ApiResult;
   remove?: ApiResult;
 }
@@ -67,6 +67,7 @@ function setup({ stored, token = 'fcm-token', user = null, register, remove }: C
   const nav = { pushAppRoot: vi.fn(async () => undefined) };
   const present = vi.fn(async () => undefined);
   const alerts = { create: vi.fn(async () => ({ present })) };
+  const log = new RecordedLog();
   TestBed.configureTestingModule({
     providers: [
       provideMemoryStore(backend),
@@ -75,16 +76,18 @@ function setup({ stored, token = 'fcm-token', user = null, register, remove }: C
       { provide: SessionProvider, useValue: { user: signal(user) } },
       { provide: NavigationProvider, useValue: nav },
       { provide: AlertController, useValue: alerts },
+      { provide: SHELL_SCREENS, useValue: recordedShellScreens },
+      provideRecordedLog(log),
       providePushAfterLogin(),
     ],
   });
-  return { backend, push, http, nav, alerts, present, provider: TestBed.inject(PushProvider) };
+  const provider = TestBed.inject(PushProvider);
+  return { backend, push, http, nav, alerts, present, log, provider };
 }
 
 const stored = (backend: MemoryStore) => backend.data.get('notifications');
 
 describe('PushProvider registration', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   // [case, set-up, registerDevice arguments or null, notifications afterwards]
@@ -110,7 +113,7 @@ describe('PushProvider registration', () => {
 
   it.each(loginCases)('after a login on %s', async (_name, given, sent, after) => {
     const { backend, http, push } = setup(given);
-    // Through the login screen's hooks, as it calls them.
+    // Through the after-login hooks, as the session starts them.
     for (const hook of TestBed.inject(AFTER_LOGIN)) hook(7);
     await settle();
     expect(push.registrations).toEqual([LOGIN_PUSH]);
@@ -121,7 +124,7 @@ describe('PushProvider registration', () => {
   });
 
   const user = { userid: '12', name: 'Mona' };
-  // [case, set-up, registerDevice arguments or null, device value afterwards, notifications afterwards]
+  // [case, set-up, registerDevice arguments or null, registration afterwards, notifications afterwards]
   const onCases: [string, Case, unknown[] | null, unknown, string | undefined][] = [
     [
       'logged in, not registered',
@@ -142,7 +145,7 @@ describe('PushProvider registration', () => {
       'logged in on a registered phone',
       { user, stored: '"vm-reg-000001"' },
       null,
-      null,
+      'vm-reg-000001',
       '"vm-reg-000001"',
     ],
     ['logged in, permission refused', { user, token: null }, null, null, undefined],
@@ -157,45 +160,42 @@ describe('PushProvider registration', () => {
 
   it.each(onCases)('switched on %s', async (_name, given, sent, device, after) => {
     const { backend, http, push, provider } = setup(given);
-    let value: unknown = null;
-    await provider.settingsSetup(true, { get: () => value, set: (v) => (value = v) });
+    await provider.settingsSetup(true);
     expect(push.registrations).toEqual([SETTINGS_PUSH]);
     if (sent) expect(http.registerDevice).toHaveBeenCalledExactlyOnceWith(...sent);
     else expect(http.registerDevice).not.toHaveBeenCalled();
-    expect(value).toEqual(device);
+    expect(provider.registration()).toEqual(device);
     expect(stored(backend)).toBe(after);
     expect(http.deleteDevice).not.toHaveBeenCalled();
   });
 
   // [case, set-up, deleteDevice argument or null for no call, notifications afterwards]
   const offCases: [string, Case, unknown, string | undefined][] = [
-    [
-      "with the screen's registration",
-      { stored: '"vm-reg-000005"', device: 'vm-reg-000005' },
-      'vm-reg-000005',
-      '""',
-    ],
+    ['with the stored registration', { stored: '"vm-reg-000005"' }, 'vm-reg-000005', '""'],
     // Nothing to send, and the empty text stored all the same.
-    ['with nothing registered', { device: null }, undefined, '""'],
+    ['with nothing registered', {}, undefined, '""'],
+    ['with the registration withdrawn before', { stored: '""' }, undefined, '""'],
     [
       'with deleteDevice failing',
-      { stored: '"vm-reg-000005"', device: 'vm-reg-000005', remove: failed },
+      { stored: '"vm-reg-000005"', remove: failed },
       'vm-reg-000005',
       '"vm-reg-000005"',
     ],
     [
       'with permission refused',
-      { stored: '"vm-reg-000005"', device: 'vm-reg-000005', token: null },
+      { stored: '"vm-reg-000005"', token: null },
       null,
       '"vm-reg-000005"',
     ],
-    // A registration the screen read as a number goes back as it came.
-    ['with a numeric registration', { stored: '31', device: 31 }, 31, '""'],
+    // A registration stored as a number goes back as it came.
+    ['with a numeric registration', { stored: '31' }, 31, '""'],
   ];
 
   it.each(offCases)('switched off %s', async (_name, given, sent, after) => {
     const { backend, http, provider } = setup({ ...given, user });
-    await provider.settingsSetup(false, { get: () => given.device, set: () => undefined });
+    // As the Settings screen opens.
+    await provider.load();
+    await provider.settingsSetup(false);
     if (sent === null) expect(http.deleteDevice).not.toHaveBeenCalled();
     else expect(http.deleteDevice).toHaveBeenCalledExactlyOnceWith(sent);
     expect(stored(backend)).toBe(after);
@@ -209,7 +209,8 @@ describe('PushProvider registration', () => {
     ['null', null],
   ])('reads the stored registration %s as %j', async (text, expected) => {
     const { provider } = setup({ stored: text });
-    expect(await provider.registration()).toBe(expected);
+    expect(await provider.load()).toBe(expected !== null);
+    expect(provider.registration()).toBe(expected);
   });
 
   it('stores the switch position and leaves the registration alone', async () => {
@@ -222,12 +223,12 @@ describe('PushProvider registration', () => {
   });
 
   it('keeps going when the store refuses the registration', async () => {
-    const { backend, provider } = setup({ user });
+    const { backend, provider, log } = setup({ user });
     backend.failWrites = true;
-    await expect(
-      provider.settingsSetup(true, { get: () => null, set: () => undefined }),
-    ).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalled();
+    await expect(provider.settingsSetup(true)).resolves.toBeUndefined();
+    expect(log.whats()).toEqual(['push: notifications not stored']);
+    // Registered for this run all the same.
+    expect(provider.registration()).toBe('vm-reg-000042');
   });
 });
 
@@ -262,7 +263,7 @@ describe('PushProvider start-up', () => {
     provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'New staff', body: 'Three nurses', foreground: false });
     await settle();
-    expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(screens.NotificationsPage);
+    expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(recordedShellScreens.inbox);
     expect(alerts.create).not.toHaveBeenCalled();
   });
 
@@ -275,16 +276,15 @@ describe('PushProvider start-up', () => {
     expect(nav.pushAppRoot).not.toHaveBeenCalled();
     rootShown();
     await settle();
-    expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(screens.NotificationsPage);
+    expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(recordedShellScreens.inbox);
   });
 
   it('only logs an alert that cannot be shown', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { push, alerts, provider } = setup({});
+    const { push, alerts, provider, log } = setup({});
     alerts.create.mockRejectedValueOnce(new Error('no overlay'));
     provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'a', body: 'b', foreground: true });
     await settle();
-    expect(warn).toHaveBeenCalled();
+    expect(log.whats()).toEqual(['push: notification not shown']);
   });
 });

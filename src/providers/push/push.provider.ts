@@ -1,10 +1,11 @@
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable, type Provider, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { screens } from '../../app/screens';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
 import type { Id } from '../http-service/records';
+import { LogProvider } from '../log/log.provider';
 import { NavigationProvider } from '../navigation/navigation.provider';
+import { SHELL_SCREENS } from '../navigation/shell-screens';
 import { type PushNotice, type PushOptions, PushAdapter } from '../platform/push';
 import { AFTER_LOGIN, type AfterLogin } from '../session/after-login';
 import { SessionProvider } from '../session/session.provider';
@@ -21,12 +22,6 @@ export function isRegistered(stored: unknown): boolean {
   return stored !== null && stored !== undefined && stored !== '';
 }
 
-/** The Settings screen's device value: the one it read, replaced by one it registers. */
-export interface DeviceValue {
-  get(): unknown;
-  set(registration: unknown): void;
-}
-
 /**
  * The one owner of the phone's push registration (`notifications`) and of the
  * switch's last state (`not_data`). Registering twice is avoided by the stored
@@ -41,11 +36,21 @@ export class PushProvider {
   private readonly session = inject(SessionProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertController);
+  private readonly shell = inject(SHELL_SCREENS);
+  private readonly log = inject(LogProvider);
+  private readonly current = signal<unknown>(null);
 
-  /** The stored registration, or null when the phone is not registered. */
-  async registration(): Promise<unknown> {
+  /**
+   * The phone's registration as last read or written: what the back end gave,
+   * or null while the phone is not registered.
+   */
+  readonly registration = this.current.asReadonly();
+
+  /** Reads the stored registration afresh; resolves with whether the phone is registered. */
+  async load(): Promise<boolean> {
     const stored = await this.store.get('notifications');
-    return isRegistered(stored) ? stored : null;
+    this.current.set(isRegistered(stored) ? stored : null);
+    return this.current() !== null;
   }
 
   /**
@@ -63,31 +68,31 @@ export class PushProvider {
   async loginSetup(userid: Id | undefined): Promise<void> {
     const token = await this.push.register(LOGIN_PUSH);
     if (token === null) return;
-    if (isRegistered(await this.store.get('notifications'))) return;
+    if (await this.load()) return;
     await this.registerDevice(token, userid);
   }
 
   /**
    * The notification switch: on registers for the stored user (nobody logged
-   * in: nothing); off withdraws the screen's device value, also when it holds
-   * none. Either waits for the push service's registration first.
+   * in: nothing); off withdraws the registration, also when there is none.
+   * Either waits for the push service's registration first.
    */
-  async settingsSetup(on: boolean, device: DeviceValue): Promise<void> {
+  async settingsSetup(on: boolean): Promise<void> {
     const token = await this.push.register(SETTINGS_PUSH);
     if (token === null) return;
     if (on) {
       const user = this.session.user();
       if (user === null) return;
-      if (isRegistered(await this.store.get('notifications'))) return;
-      const registration = await this.registerDevice(token, user.userid);
-      if (registration !== null) device.set(registration);
+      if (await this.load()) return;
+      await this.registerDevice(token, user.userid);
       return;
     }
-    const result = await this.http.deleteDevice(device.get() ?? undefined);
+    const result = await this.http.deleteDevice(this.current() ?? undefined);
     if (!result.ok) {
-      console.warn('push: registration not withdrawn', result.body);
+      this.log.warn('push: registration not withdrawn', result.body);
       return;
     }
+    this.current.set(null);
     await this.write('notifications', '');
   }
 
@@ -96,20 +101,20 @@ export class PushProvider {
     await this.write('not_data', on);
   }
 
-  private async registerDevice(token: string, userid: Id | undefined): Promise<unknown> {
+  private async registerDevice(token: string, userid: Id | undefined): Promise<void> {
     const result = await this.http.registerDevice(token, await this.push.platformName(), userid);
     if (!result.ok) {
-      console.warn('push: not registered with the back end', result.body);
-      return null;
+      this.log.warn('push: not registered with the back end', result.body);
+      return;
     }
     const registration = result.reply.data;
     // A reply without a registration leaves the phone unregistered, so a later attempt runs.
     if (!isRegistered(registration)) {
-      console.warn('push: the back end sent no registration');
-      return null;
+      this.log.warn('push: the back end sent no registration');
+      return;
     }
+    this.current.set(registration);
     await this.write('notifications', registration);
-    return registration;
   }
 
   private async write<K extends 'notifications' | 'not_data'>(
@@ -119,7 +124,7 @@ export class PushProvider {
     try {
       await this.store.set(key, value);
     } catch (error) {
-      console.warn(`push: ${key} not stored`, error);
+      this.log.warn(`push: ${key} not stored`, error);
     }
   }
 
@@ -128,7 +133,7 @@ export class PushProvider {
       if (!notice.foreground) {
         await rootShown;
         // Above whatever is shown; its back arrow returns there.
-        await this.nav.pushAppRoot(screens.NotificationsPage);
+        await this.nav.pushAppRoot(this.shell.inbox);
         return;
       }
       const alert = await this.alerts.create({
@@ -138,12 +143,12 @@ export class PushProvider {
       });
       await alert.present();
     } catch (error) {
-      console.warn('push: notification not shown', error);
+      this.log.warn('push: notification not shown', error);
     }
   }
 }
 
-/** The login's push registration, run by the login screen once the session is stored. */
+/** The login's push registration, started by the session once a login is stored. */
 export function providePushAfterLogin(): Provider {
   return {
     provide: AFTER_LOGIN,

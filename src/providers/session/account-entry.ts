@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 
-import { screens } from '../../app/screens';
 import type { ApiResult } from '../http-service/api-result';
-import type { ApiReply, UserRecord } from '../http-service/records';
+import type { ApiReply } from '../http-service/records';
 import { LoadingProvider } from '../loading/loading.provider';
 import { type ScreenNav, injectScreenNav } from '../navigation/navigation.provider';
+import { SHELL_SCREENS, type ShellScreens } from '../navigation/shell-screens';
 import { ToastProvider } from '../toast/toast.provider';
-import { SessionProvider } from './session.provider';
+import { SessionProvider, type SessionStart } from './session.provider';
 
 /** What a login or registration reply is read for. */
 export interface AccountReply {
@@ -32,21 +32,21 @@ export class AccountEntry {
     private readonly loading: LoadingProvider,
     private readonly toast: ToastProvider,
     private readonly nav: ScreenNav,
+    private readonly shell: ShellScreens,
   ) {}
 
-  /** `stored` runs once the session is written, before the indicator goes. */
+  /** The session's after-login work, if `start` is a login, runs before the indicator goes. */
   async enter<T>(
+    start: SessionStart,
     request: () => Promise<ApiResult<T>>,
     read: (reply: ApiReply<T>) => AccountReply,
-    stored?: (user: UserRecord) => void,
   ): Promise<void> {
     const outcome = await this.loading.run(async (): Promise<Outcome> => {
       const result = await request();
       if (!result.ok) return { kind: 'failed', body: result.body };
       const { userdetails, message } = read(result.reply);
-      const user = await this.session.logInWith(userdetails);
+      const user = await this.session.logInWith(userdetails, start);
       if (!user) return { kind: 'no-session' };
-      stored?.(user);
       return { kind: 'entered', message };
     });
     switch (outcome.kind) {
@@ -56,7 +56,7 @@ export class AccountEntry {
       case 'no-session':
         return;
       case 'entered':
-        await this.nav.setAppRoot(screens.MenuPage);
+        await this.nav.setAppRoot(this.shell.menuHost);
         if (typeof outcome.message === 'string' && outcome.message !== '') {
           await this.toast.message(outcome.message, 3000);
         }
@@ -71,5 +71,6 @@ export function injectAccountEntry(): AccountEntry {
     inject(LoadingProvider),
     inject(ToastProvider),
     injectScreenNav(),
+    inject(SHELL_SCREENS),
   );
 }

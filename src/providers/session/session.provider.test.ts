@@ -1,12 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { RecordedLog, provideRecordedLog } from '../../testing/recorded-log';
+import { AFTER_LOGIN, type AfterLogin } from './after-login';
 import { SessionProvider } from './session.provider';
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, hooks: AfterLogin[] = []) {
   const backend = new MemoryStore(stored);
-  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
-  return { session: TestBed.inject(SessionProvider), backend };
+  const log = new RecordedLog();
+  TestBed.configureTestingModule({
+    providers: [
+      provideMemoryStore(backend),
+      provideRecordedLog(log),
+      ...hooks.map((hook) => ({ provide: AFTER_LOGIN, useValue: hook, multi: true })),
+    ],
+  });
+  return { session: TestBed.inject(SessionProvider), backend, log };
 }
 
 describe('SessionProvider', () => {
@@ -26,10 +35,10 @@ describe('SessionProvider', () => {
     expect(session.loggedIn()).toBe(expected.kind === 'user');
   });
 
-  it('stores the whole record on login and removes only it on logout', async () => {
+  it('stores the whole record on an update and removes only it on logout', async () => {
     const { session, backend } = setup({ favourites: '[3]', vm_language: '"ar"' });
     await session.load();
-    await session.logIn({ userid: '12', email: 'a@b.test', extra: { kept: true } });
+    await session.update({ userid: '12', email: 'a@b.test', extra: { kept: true } });
     expect(JSON.parse(backend.data.get('velmoraLogin') ?? 'null')).toEqual({
       userid: '12',
       email: 'a@b.test',
@@ -51,7 +60,7 @@ describe('SessionProvider', () => {
   ])('a received record that is %s logs nobody in and stores nothing', async (_case, details) => {
     const { session, backend } = setup();
     await session.load();
-    await expect(session.logInWith(details)).resolves.toBeNull();
+    await expect(session.logInWith(details, 'login')).resolves.toBeNull();
     expect(session.loggedIn()).toBe(false);
     expect(backend.data.has('velmoraLogin')).toBe(false);
   });
@@ -59,10 +68,33 @@ describe('SessionProvider', () => {
   it('a received user record is stored whole and answered once stored', async () => {
     const { session, backend } = setup();
     const details = { userid: 7, name: 'Mona', extra: [1] };
-    const user = await session.logInWith(details);
+    const user = await session.logInWith(details, 'registration');
     expect(user).toEqual(details);
     expect(backend.data.get('velmoraLogin')).toBe(JSON.stringify(details));
     expect(session.user()).toEqual(details);
+  });
+
+  it('after a login, and only then, starts each hook with the id once the record is stored', async () => {
+    const ran: string[] = [];
+    const { session, backend, log } = setup({}, [
+      (userid) => ran.push(`first ${String(userid)} ${backend.data.get('velmoraLogin')}`),
+      () => {
+        throw new Error('push unavailable');
+      },
+      (userid) => ran.push(`last ${String(userid)}`),
+    ]);
+    await session.logInWith({ userid: 7 }, 'registration');
+    expect(ran).toEqual([]);
+    await session.logInWith({ userid: 8 }, 'login');
+    expect(ran).toEqual(['first 8 {"userid":8}', 'last 8']);
+    expect(log.whats()).toEqual(['after-login hook failed']);
+  });
+
+  it('starts no hook for a received record that logs nobody in', async () => {
+    const hook = vi.fn();
+    const { session } = setup({}, [hook]);
+    await session.logInWith({}, 'login');
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it('reads the store once however often it is asked', async () => {

@@ -1,8 +1,10 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 
 import { isRecord } from '../http-service/guards';
 import type { UserRecord } from '../http-service/records';
+import { LogProvider } from '../log/log.provider';
 import { StorageProvider } from '../store/storage.provider';
+import { AFTER_LOGIN } from './after-login';
 
 /**
  * Who is using the app. Holding a stored user record is what being logged in
@@ -10,6 +12,9 @@ import { StorageProvider } from '../store/storage.provider';
  */
 export type Session =
   { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly user: UserRecord };
+
+/** How a session begins: a login runs the after-login work, a registration does not. */
+export type SessionStart = 'login' | 'registration';
 
 const ANONYMOUS: Session = { kind: 'anonymous' };
 
@@ -21,6 +26,9 @@ const ANONYMOUS: Session = { kind: 'anonymous' };
 @Injectable({ providedIn: 'root' })
 export class SessionProvider {
   private readonly store = inject(StorageProvider);
+  private readonly log = inject(LogProvider);
+  // The hooks are asked for at login only: the push hook itself reads the session.
+  private readonly injector = inject(Injector);
   private readonly state = signal<Session>(ANONYMOUS);
   private loading: Promise<Session> | null = null;
 
@@ -41,30 +49,44 @@ export class SessionProvider {
     return this.loading;
   }
 
-  /** Logs in as `user`; resolves once the record is stored (or the write refused). */
-  async logIn(user: UserRecord): Promise<void> {
+  /**
+   * Logs in with a user record as the back end handed it over, once it is
+   * stored (or the write refused). A missing, empty or non-object record says
+   * nobody: nothing changes and the answer is null. After a login, each
+   * after-login hook is started with the user's id; none is waited for.
+   */
+  async logInWith(details: unknown, start: SessionStart): Promise<UserRecord | null> {
+    if (!isRecord(details) || Object.keys(details).length === 0) return null;
+    const user: UserRecord = details;
+    await this.update(user);
+    if (start === 'login') this.runAfterLogin(user);
+    return user;
+  }
+
+  /** Replaces the record of the logged-in user (a saved profile); resolves once stored. */
+  async update(user: UserRecord): Promise<void> {
     this.state.set({ kind: 'user', user });
     try {
       await this.store.set('velmoraLogin', user);
     } catch (error) {
-      console.warn('session not stored', error);
+      this.log.warn('session not stored', error);
     }
-  }
-
-  /**
-   * Logs in with a user record as the back end handed it over. A missing, empty
-   * or non-object record says nobody: nothing changes and the answer is null.
-   */
-  async logInWith(details: unknown): Promise<UserRecord | null> {
-    if (!isRecord(details) || Object.keys(details).length === 0) return null;
-    const user: UserRecord = details;
-    await this.logIn(user);
-    return user;
   }
 
   /** Resolves once the stored record is gone. */
   async logOut(): Promise<void> {
     this.state.set(ANONYMOUS);
     await this.store.remove('velmoraLogin');
+  }
+
+  /** Each hook runs on its own: one that throws neither stops the others nor the login. */
+  private runAfterLogin(user: UserRecord): void {
+    for (const hook of this.injector.get(AFTER_LOGIN)) {
+      try {
+        hook(user.userid);
+      } catch (error) {
+        this.log.warn('after-login hook failed', error);
+      }
+    }
   }
 }

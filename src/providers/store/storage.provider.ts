@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { LogProvider } from '../log/log.provider';
 import { KeyValueBackend } from '../platform/key-value-store';
 import { type StoreKey, type StoreValues, storeValidators } from './store-keys';
 
@@ -11,6 +12,7 @@ import { type StoreKey, type StoreValues, storeValidators } from './store-keys';
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
   private readonly backend = inject(KeyValueBackend);
+  private readonly log = inject(LogProvider);
   private readonly queues = new Map<StoreKey, Promise<unknown>>();
 
   async get<K extends StoreKey>(key: K): Promise<StoreValues[K] | null> {
@@ -24,7 +26,7 @@ export class StorageProvider {
     try {
       ({ value: text } = await read);
     } catch (error) {
-      console.warn(`store: reading ${key} failed`, error);
+      this.log.warn(`store: reading ${key} failed`, error);
       return null;
     }
     if (text === null) return null;
