@@ -7,7 +7,6 @@ import {
   keepOutsideHostsAway,
   loadingDone,
   openAgencies,
-  shoot,
   recordHandOvers,
 } from './agency-support';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
@@ -125,13 +124,6 @@ test.describe('agency detail', () => {
     await expect(staff.getByRole('button', { name: /favourites/i })).toHaveCount(0);
     // Pushed above the tab's root: the tab bar is hidden.
     await expect(tab(page, 'Employer')).toBeHidden();
-    await shoot(page, 'detail-en');
-    await screen
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await shoot(page, 'detail-en-staff');
   });
 
   test('a sparse agency: placeholder picture, no applicants, no employees, buttons still there', async ({
@@ -153,7 +145,6 @@ test.describe('agency detail', () => {
     await expect(screen.locator('.reach__chip')).toHaveCount(0);
     await expect(screen.locator('.agency-band--staff')).toHaveCount(0);
     await expect(screen.locator('app-employee-card')).toHaveCount(0);
-    await shoot(page, 'detail-sparse-en');
     await screen.getByRole('button', { name: 'Directions' }).click();
     await screen.getByRole('button', { name: 'Call' }).click();
     expect(await handOvers(page)).toEqual([
@@ -327,13 +318,6 @@ test.describe('contact actions', () => {
     );
     await expect(screen.getByRole('link', { name: '+971501234567' })).toHaveAttribute('dir', 'ltr');
     await expect(screen.locator('.agency-band').first()).toHaveText('الرخصة: CR-1045872');
-    await shoot(page, 'detail-ar');
-    await screen
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await shoot(page, 'detail-ar-staff');
 
     await screen.getByText('hello@sunrise-manpower.test').click();
     await screen.getByText('sunrise.manpower').click();

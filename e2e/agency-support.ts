@@ -68,7 +68,7 @@ export async function loadingDone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Waits until loading is over and screen transitions have ended, e.g. before a screenshot. */
+/** Waits until loading is over and screen transitions have ended, e.g. before measuring. */
 export async function settled(page: Page): Promise<void> {
   await loadingDone(page);
   await page.waitForFunction(() =>
@@ -76,10 +76,4 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-}
-
-/** Saves a screenshot of what is shown now to /tmp/shots/agency-<name>.png. */
-export async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `/tmp/shots/agency-${name}.png` });
 }

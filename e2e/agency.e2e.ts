@@ -7,7 +7,6 @@ import {
   keepOutsideHostsAway,
   loadingDone,
   openAgencies,
-  shoot,
 } from './agency-support';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
 import { tab } from './support/shell';
@@ -85,7 +84,6 @@ test.describe('agency list', () => {
     expect(await requestsTo(request, 'getagencies')).toHaveLength(1);
     // The tab bar stays on the tab's root screen.
     await expect(tab(page, 'Employer')).toBeVisible();
-    await shoot(page, 'list-en');
   });
 
   test('in Arabic shows the Arabic name and a fifth row with the location; numbers read left to right', async ({
@@ -108,7 +106,6 @@ test.describe('agency list', () => {
     await expect(values.nth(1)).toHaveAttribute('dir', 'ltr');
     await expect(values.nth(2)).not.toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await shoot(page, 'list-ar');
   });
 
   test('shows the placeholder picture for an empty, null or absent imagepath', async ({
@@ -323,7 +320,6 @@ test.describe('agency filter', () => {
     await expect(agencyList(page).getByText('No Agencies found!')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await loadingDone(page);
-    await shoot(page, 'list-empty-en');
 
     const listsBefore = (await requestsTo(request, 'getagencies')).length;
     await agencyList(page).getByRole('button', { name: 'Clear filter' }).click();
@@ -382,7 +378,6 @@ test.describe('agency filter', () => {
     await agencyList(page).getByRole('button', { name: 'بحث' }).click();
     await loadingDone(page);
     await expect(filterPage(page).getByText('محرك البحث عم الوكالات')).toBeVisible();
-    await shoot(page, 'filter-ar');
 
     await select(page, 'مدينة').click();
     const cities = page.getByRole('alertdialog', { name: 'مدينة' });
@@ -439,7 +434,6 @@ test.describe('filter look-ups', () => {
     ]);
     await expect(select(page, 'City').locator('ion-select-option')).toHaveCount(13);
     await expect(select(page, 'Country/Region').locator('ion-select-option')).not.toHaveCount(0);
-    await shoot(page, 'filter-en');
   });
 
   test('a failed city request leaves both selects empty and asks for no countries', async ({

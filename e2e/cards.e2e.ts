@@ -4,7 +4,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { TAB_NAME, cards as agencyCards, keepOutsideHostsAway, settled } from './agency-support';
+import { TAB_NAME, cards as agencyCards, keepOutsideHostsAway } from './agency-support';
 import {
   type Lang,
   TABS,
@@ -128,14 +128,6 @@ function startsLeftOfEnd(el: Element): boolean {
   return start < range.getBoundingClientRect().left;
 }
 
-async function scrollToTop(scope: Locator) {
-  await scope
-    .locator('ion-content')
-    .evaluate((el) =>
-      (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-    );
-}
-
 interface Screen {
   name: string;
   /** The code and `created_at` lines are part of this screen's cards. */
@@ -209,13 +201,6 @@ for (const where of SCREENS) {
       const scope = await where.open(page, request, lang, records);
       await loadingDone(page);
       await expectWhole(scope, records, lang, where.withCode);
-      await settled(page);
-      if (where.name === 'agency') {
-        await scope.locator('app-employee-card').first().scrollIntoViewIfNeeded();
-      } else {
-        await scrollToTop(scope);
-      }
-      await page.screenshot({ path: `/tmp/shots/cards/${where.name}-${lang}.png` });
     });
   }
 }

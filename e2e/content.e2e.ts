@@ -35,11 +35,6 @@ async function openEntry(page: Page, lang: Lang, entry: keyof typeof ENTRY): Pro
   return shown;
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `/tmp/shots/content/${name}.png` });
-}
-
 /** Records every dialog the page opens (the page dismisses them itself). */
 function recordDialogs(page: Page): string[] {
   const seen: string[] = [];
@@ -80,7 +75,6 @@ test.describe('about page', () => {
       await expect(body.locator('script, [onerror]')).toHaveCount(0);
       expect(await raisedFlags(page)).toEqual([]);
       expect(dialogs).toEqual([]);
-      await shoot(page, `about-${lang}`);
     });
 
     test(`shows the harmless part of hostile markup and runs none of it, in ${lang}`, async ({
@@ -118,8 +112,6 @@ test.describe('about page', () => {
       ).toHaveCount(0);
       await expect(body.getByText('Covering layer')).toHaveCSS('position', 'static');
       await expect(page.locator('ion-app')).toBeVisible();
-
-      await shoot(page, `about-hostile-${lang}`);
 
       // Taps on everything that would act if it had survived.
       await body.getByText('Tap this line').hover();
@@ -221,7 +213,6 @@ test.describe('FAQ', () => {
       await expect(faqScreen(page).locator('.faq-marker')).toHaveText(
         faq.map((_, i) => (i === 4 ? '-' : '+')),
       );
-      await shoot(page, `faq-${lang}`);
 
       // A tap on the open answer's text closes it.
       await secondAnswer.locator('li').first().click();
@@ -325,7 +316,6 @@ test.describe('FAQ', () => {
       expect(await text.innerText()).toBe('COMING SOON...');
       await expect(questions(page)).toHaveCount(0);
       expect(await toasts()).toBe(0);
-      if (what === 'an empty list') await shoot(page, `faq-coming-soon-${lang}`);
     });
   }
 
