@@ -1,17 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import {
-  cards,
-  handOvers,
-  keepOutsideHostsAway,
-  loadingDone,
-  openAgencies,
-  recordHandOvers,
-} from './agency-support';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
-import { pressBack, tab } from './support/shell';
-import { seedStore } from './support/store';
+import { loadingDone, pressBack, startApp, tab } from './support/shell';
+import { employeeCards, staffDetail, staffList } from './support/employees';
+import { agencyCards, agencyDetail, openAgencies, shownPairs } from './support/agencies';
+import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
 
 const MAPS_TAIL = '1065m/data=!3m1!1e3!4m2!4m1!3e0';
 
@@ -21,29 +15,22 @@ test.beforeEach(async ({ request, context, page, baseURL }) => {
   await recordHandOvers(page);
 });
 
-function detail(page: Page) {
-  return page.locator('app-page-agency-inner:not(.ion-page-hidden)');
-}
-
 /** Opens the detail of the agency whose card shows `name`; resolves with the detail reply. */
 async function openDetail(page: Page, name: string) {
-  await expect(cards(page).first()).toBeVisible();
+  await expect(agencyCards(page).first()).toBeVisible();
   await loadingDone(page);
   const reply = page.waitForResponse(/getagency$/);
-  await cards(page)
+  await agencyCards(page)
     .filter({ has: page.getByRole('heading', { name, exact: true }) })
     .click();
   const json = (await (await reply).json()) as { data: { employees?: { employeeid: unknown }[] } };
-  await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
   await loadingDone(page);
   return json.data;
 }
 
-async function contactRows(page: Page) {
-  const rows = detail(page).locator('.contact-row');
-  const labels = await rows.locator('.lv-pill').allInnerTexts();
-  const values = await rows.locator('.lv-value').allInnerTexts();
-  return labels.map((label, i) => [label.trim(), values[i]?.trim()]);
+function contactRows(page: Page) {
+  return shownPairs(agencyDetail(page).locator('.contact-row'));
 }
 
 const sparse = {
@@ -73,7 +60,7 @@ test.describe('agency detail', () => {
   }) => {
     await openAgencies(page, 'en');
     const data = await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
 
     expect((await requestsTo(request, 'getagency')).map((r) => JSON.parse(String(r.body)))).toEqual(
       [{ userid: 101 }],
@@ -115,7 +102,7 @@ test.describe('agency detail', () => {
     const band = screen.locator('.agency-band--staff');
     await expect(band).toHaveText('Employee');
     expect(await band.evaluate((el) => (el as HTMLElement).innerText)).toBe('EMPLOYEE');
-    const staff = screen.locator('app-employee-card');
+    const staff = employeeCards(screen);
     await expect(staff).toHaveCount(employees.length);
     await expect(staff.locator('.code')).toHaveText(
       employees.map((e) => `Code No ${e.employeeid}`),
@@ -134,7 +121,7 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', data: sparse });
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sparse Agency');
     await expect(screen.locator('.agency-head img')).toHaveAttribute(
       'src',
@@ -144,7 +131,7 @@ test.describe('agency detail', () => {
     await expect(screen.getByText('We send applicants to')).toHaveCount(0);
     await expect(screen.locator('.reach__chip')).toHaveCount(0);
     await expect(screen.locator('.agency-band--staff')).toHaveCount(0);
-    await expect(screen.locator('app-employee-card')).toHaveCount(0);
+    await expect(employeeCards(screen)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Directions' }).click();
     await screen.getByRole('button', { name: 'Call' }).click();
     expect(await handOvers(page)).toEqual([
@@ -169,14 +156,14 @@ test.describe('agency detail', () => {
       test(`${name}: employees and directions`, async ({ page }) => {
         await openAgencies(page, 'en');
         const data = await openDetail(page, name);
-        const staff = detail(page).locator('app-employee-card');
+        const staff = employeeCards(agencyDetail(page));
         if (expected.staff === 0) {
-          await expect(detail(page).locator('.agency-band--staff')).toHaveCount(0);
+          await expect(agencyDetail(page).locator('.agency-band--staff')).toHaveCount(0);
           await expect(staff).toHaveCount(0);
         } else {
           await expect(staff).toHaveCount(data.employees?.length ?? 0);
         }
-        await detail(page).getByRole('button', { name: 'Directions' }).click();
+        await agencyDetail(page).getByRole('button', { name: 'Directions' }).click();
         expect(await handOvers(page)).toEqual([
           {
             via: 'link',
@@ -194,11 +181,11 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', status: 500 });
     await openAgencies(page, 'en');
     await loadingDone(page);
-    await cards(page).first().click();
-    await expect(detail(page).getByText('Employer Information')).toBeVisible();
+    await agencyCards(page).first().click();
+    await expect(agencyDetail(page).getByText('Employer Information')).toBeVisible();
     await expect.poll(async () => (await requestsTo(request, 'getagency')).length).toBe(1);
     await loadingDone(page);
-    await expect(detail(page).locator('ion-content section')).toHaveCount(0);
+    await expect(agencyDetail(page).locator('ion-content section')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -209,11 +196,11 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', data: 'not a record', times: 1 });
     await openAgencies(page, 'en');
     await loadingDone(page);
-    await cards(page).first().click();
-    await expect(detail(page).getByText('Employer Information')).toBeVisible();
+    await agencyCards(page).first().click();
+    await expect(agencyDetail(page).getByText('Employer Information')).toBeVisible();
     await loadingDone(page);
-    await expect(detail(page).locator('ion-content section')).toHaveCount(0);
-    await detail(page).getByRole('button', { name: 'Back' }).click();
+    await expect(agencyDetail(page).locator('ion-content section')).toHaveCount(0);
+    await agencyDetail(page).getByRole('button', { name: 'Back' }).click();
 
     await overrideOp(request, {
       path: 'getagency',
@@ -226,14 +213,14 @@ test.describe('agency detail', () => {
       },
     });
     await openDetail(page, 'Sunrise Manpower Services');
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(
       '<b onmouseover="window.__injected=1">Bold</b>',
     );
-    await expect(detail(page).locator('.agency-band').first()).toHaveText(
+    await expect(agencyDetail(page).locator('.agency-band').first()).toHaveText(
       'Employment Agency License:',
     );
-    await expect(detail(page).locator('app-employee-card')).toHaveCount(1);
-    await detail(page).getByRole('link', { name: 'javascript:window.__injected=3' }).click();
+    await expect(employeeCards(agencyDetail(page))).toHaveCount(1);
+    await agencyDetail(page).getByRole('link', { name: 'javascript:window.__injected=3' }).click();
     expect(await handOvers(page)).toEqual([
       { via: 'browser', address: 'https://www.instagram.com/javascript:window.__injected=3' },
     ]);
@@ -247,7 +234,7 @@ test.describe('contact actions', () => {
   test('each English value and button hands over its address', async ({ page }) => {
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await screen.getByRole('link', { name: '+971 4 123 4567' }).click();
     await screen.getByRole('link', { name: '+971501234567' }).click();
     await screen.getByRole('link', { name: 'hello@sunrise-manpower.test' }).click();
@@ -286,7 +273,7 @@ test.describe('contact actions', () => {
     });
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await screen.getByRole('link', { name: '+971 50 123 4567' }).click();
     await screen.getByRole('link', { name: 'al noor+home' }).click();
     await screen.getByRole('link', { name: 'first+tag@agency.test' }).click();
@@ -302,7 +289,7 @@ test.describe('contact actions', () => {
   }) => {
     await openAgencies(page, 'ar');
     await openDetail(page, 'صن رايز لخدمات القوى العاملة');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await contactRows(page)).toEqual([
       ['رقم الموبايل', '+971 4 123 4567'],
@@ -344,9 +331,9 @@ test.describe('stack', () => {
     await openAgencies(page, 'en');
     const data = await openDetail(page, 'Sunrise Manpower Services');
     const first = data.employees?.[0]?.employeeid;
-    const staffScreen = page.locator('app-page-staff-inner:not(.ion-page-hidden)');
+    const staffScreen = staffDetail(page);
 
-    await detail(page).locator('app-employee-card').first().click();
+    await employeeCards(agencyDetail(page)).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await expect.poll(async () => (await requestsTo(request, 'getemployee')).length).toBe(1);
     expect(JSON.parse(String((await requestsTo(request, 'getemployee'))[0]?.body))).toEqual({
@@ -358,11 +345,11 @@ test.describe('stack', () => {
     const agencyBlock = staffScreen.locator('button.agency');
     await expect(agencyBlock).toBeVisible();
     await agencyBlock.click();
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(
       'Sunrise Manpower Services',
     );
     await loadingDone(page);
-    await detail(page).locator('app-employee-card').first().click();
+    await employeeCards(agencyDetail(page)).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     expect(await page.locator('app-page-agency-inner').count()).toBe(2);
@@ -371,7 +358,7 @@ test.describe('stack', () => {
     // Back through the stack: employee, agency, employee, agency, list.
     const agencyLoads = (await requestsTo(request, 'getagency')).length;
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
     // Returning to the agency reloads it.
     await expect
       .poll(async () => (await requestsTo(request, 'getagency')).length)
@@ -381,10 +368,10 @@ test.describe('stack', () => {
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await expect(tab(page, 'Employer')).toBeVisible();
     await expect(page.locator('app-page-agency-inner')).toHaveCount(0);
     const bodies = (await requestsTo(request, 'getagency')).map((r) => JSON.parse(String(r.body)));
@@ -396,36 +383,35 @@ test.describe('stack', () => {
     page,
     request,
   }) => {
-    const staffScreen = page.locator('app-page-staff-inner:not(.ion-page-hidden)');
-    const staffList = page.locator('app-page-staff:not(.ion-page-hidden)');
-    await seedStore(page, { vm_language: 'en' });
-    await page.goto('/');
+    const staffScreen = staffDetail(page);
+    const list = staffList(page);
+    await startApp(page, 'en');
     await loadingDone(page);
-    await staffList.locator('app-employee-card').first().click();
+    await employeeCards(list).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
 
     const agent = staffScreen.locator('button.agency');
     const agentName = (await agent.locator('.agency-name').innerText()).trim();
     await agent.click();
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
     const [{ body }] = await requestsTo(request, 'getagency');
     expect(Object.keys(JSON.parse(String(body)))).toEqual(['userid']);
     await loadingDone(page);
 
-    await detail(page).locator('app-employee-card').last().click();
+    await employeeCards(agencyDetail(page)).last().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     expect(await requestsTo(request, 'getemployee')).toHaveLength(2);
 
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
     await loadingDone(page);
     await pressBack(page);
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(staffList).toBeVisible();
+    await expect(list).toBeVisible();
     await expect(page.locator('app-page-agency-inner, app-page-staff-inner')).toHaveCount(0);
     await expect(tab(page, 'Employee')).toBeVisible();
   });

@@ -4,20 +4,11 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { TAB_NAME, cards as agencyCards, keepOutsideHostsAway } from './agency-support';
-import {
-  type Lang,
-  TABS,
-  cards,
-  favouritesScreen,
-  loadingDone,
-  screen,
-  staffList,
-  startApp,
-} from './staff-support';
 import { overrideOp, resetBackend } from './support/api';
-import { tab } from './support/shell';
-import { seedStore } from './support/store';
+import { type Lang, loadingDone, startApp, tab, TABS } from './support/shell';
+import { catalogue, employeeCards, favouritesScreen, staffList } from './support/employees';
+import { agencyCards, agencyDetail, openAgencies } from './support/agencies';
+import { keepOutsideHostsAway } from './support/outside';
 
 type Employee = Record<string, unknown> & { employeeid: number | string };
 
@@ -53,12 +44,6 @@ function shownValues(e: Employee, lang: Lang, withCode: boolean): string[] {
     pick('agent_name'),
   ];
   return withCode ? [`${CODE[lang]} ${e.employeeid}`, String(e['created_at']), ...values] : values;
-}
-
-/** Sample records from the catalogue, to place after the long one (real photos too). */
-async function samples(request: APIRequestContext): Promise<Employee[]> {
-  const reply = await request.get('/api/v1/getemployees');
-  return ((await reply.json()) as { data: Employee[] }).data;
 }
 
 /**
@@ -101,7 +86,7 @@ function cardProblems(hosts: Element[]): string[] {
 
 /** The first cards of `scope` show `records` whole, none covering another. */
 async function expectWhole(scope: Locator, records: Employee[], lang: Lang, withCode: boolean) {
-  const shown = cards(scope);
+  const shown = employeeCards(scope);
   await expect(shown.first()).toBeVisible();
   for (const [i, record] of records.entries()) {
     for (const value of shownValues(record, lang, withCode)) {
@@ -170,14 +155,12 @@ const SCREENS: Screen[] = [
         path: 'getagency',
         data: { ...detail.data, employees: records },
       });
-      await seedStore(page, { vm_language: lang });
-      await page.goto('/');
-      await tab(page, TAB_NAME[lang]).click();
+      await openAgencies(page, lang);
       await expect(agencyCards(page).first()).toBeVisible();
       await loadingDone(page);
       await agencyCards(page).first().getByRole('button').first().click();
-      const detailScreen = screen(page, 'app-page-agency-inner');
-      await detailScreen.locator('app-employee-card').first().scrollIntoViewIfNeeded();
+      const detailScreen = agencyDetail(page);
+      await employeeCards(detailScreen).first().scrollIntoViewIfNeeded();
       return detailScreen;
     },
   },
@@ -194,7 +177,8 @@ for (const where of SCREENS) {
       page,
       request,
     }) => {
-      const [plain, other] = await samples(request);
+      // Sample records after the long one, real photos too.
+      const [plain, other] = await catalogue<Employee>(request);
       if (!plain || !other) throw new Error('the sample catalogue is too small');
       const long = { ...LONG, profile_image: plain['profile_image'] };
       const records = [long, plain, other];
@@ -209,7 +193,7 @@ test('a long list with tall cards scattered through it: every card whole, none o
   page,
   request,
 }) => {
-  const all = await samples(request);
+  const all = await catalogue<Employee>(request);
   const records = all
     .slice(0, 60)
     .map((e, i) =>
@@ -219,15 +203,16 @@ test('a long list with tall cards scattered through it: every card whole, none o
   await startApp(page, 'ar');
   const list = staffList(page);
   const viewport = list.locator('cdk-virtual-scroll-viewport');
-  await expect(cards(list).first()).toBeVisible();
+  await expect(employeeCards(list).first()).toBeVisible();
   await loadingDone(page);
 
-  const checkDrawn = async () => expect(await cards(list).evaluateAll(cardProblems)).toEqual([]);
+  const checkDrawn = async () =>
+    expect(await employeeCards(list).evaluateAll(cardProblems)).toEqual([]);
 
   // Down in steps, then up again past the tall cards that were measured on the way.
   const seen = new Set<string>();
   const collect = async () => {
-    for (const code of await cards(list).locator('.code').allInnerTexts()) seen.add(code);
+    for (const code of await employeeCards(list).locator('.code').allInnerTexts()) seen.add(code);
   };
   for (let step = 0; step < 80; step++) {
     const atEnd = await viewport.evaluate((el) => {
@@ -240,7 +225,7 @@ test('a long list with tall cards scattered through it: every card whole, none o
     if (atEnd) break;
   }
   const lastCode = `${CODE.ar} ${records.at(-1)!.employeeid}`;
-  const last = cards(list).filter({ hasText: lastCode });
+  const last = employeeCards(list).filter({ hasText: lastCode });
   await expect(last).toBeInViewport({ ratio: 1 });
   expect(seen.size).toBe(records.length);
 
@@ -253,6 +238,6 @@ test('a long list with tall cards scattered through it: every card whole, none o
     await checkDrawn();
     if (atStart) break;
   }
-  await expect(cards(list).first()).toContainText(`${CODE.ar} ${records[0]!.employeeid}`);
-  await expect(cards(list).first()).toBeInViewport({ ratio: 1 });
+  await expect(employeeCards(list).first()).toContainText(`${CODE.ar} ${records[0]!.employeeid}`);
+  await expect(employeeCards(list).first()).toBeInViewport({ ratio: 1 });
 });

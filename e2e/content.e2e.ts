@@ -3,10 +3,23 @@ import { expect, test } from './support/fixtures';
 
 import { faq, HOSTILE_FLAGS, hostilePage, pages } from '../dev-server/fixtures/content';
 import { contentView } from '../dev-server/src/views';
-import { handOvers, keepOutsideHostsAway, recordHandOvers, settled } from './agency-support';
-import { type OperationOverride, overrideOp, resetBackend } from './support/api';
-import { countPresented, openMenu } from './support/shell';
-import { appRequests, type Lang, loadingDone, screen, sentBody, startApp } from './staff-support';
+import {
+  appRequests,
+  type OperationOverride,
+  overrideOp,
+  resetBackend,
+  sentBody,
+} from './support/api';
+import {
+  countPresented,
+  type Lang,
+  loadingDone,
+  openMenu,
+  screen,
+  settled,
+  startApp,
+} from './support/shell';
+import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
 
 const ENTRY = {
   about: { en: 'About App', ar: 'عن التطبيق' },

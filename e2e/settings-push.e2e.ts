@@ -1,19 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  appRequests,
-  expectTabSelected,
-  type Lang,
-  screen,
-  sentBody,
-  startApp,
-  staffList,
-} from './staff-support';
-import { loginScreen } from './account-support';
-import { overrideOp, resetBackend } from './support/api';
-import { expect, test } from './support/fixtures';
-import { openMenu, tab } from './support/shell';
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { expectTabSelected, type Lang, openMenu, screen, startApp, tab } from './support/shell';
 import { readStore, readStoreText } from './support/store';
+import { staffList } from './support/employees';
+import { loginScreen } from './support/accounts';
+import { expect, test } from './support/fixtures';
 
 const TEXT = {
   en: {
