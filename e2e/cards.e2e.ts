@@ -9,6 +9,7 @@ import { type Lang, loadingDone, startApp, tab, TABS } from './support/shell';
 import { catalogue, employeeCards, favouritesScreen, staffList } from './support/employees';
 import { agencyCards, agencyDetail, openAgencies } from './support/agencies';
 import { keepOutsideHostsAway } from './support/outside';
+import { scrollList } from './support/lists';
 
 type Employee = Record<string, unknown> & { employeeid: number | string };
 
@@ -215,11 +216,7 @@ test('a long list with tall cards scattered through it: every card whole, none o
     for (const code of await employeeCards(list).locator('.code').allInnerTexts()) seen.add(code);
   };
   for (let step = 0; step < 80; step++) {
-    const atEnd = await viewport.evaluate((el) => {
-      el.scrollBy(0, 400);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    await page.waitForTimeout(60);
+    const atEnd = await scrollList(viewport, { dy: 400 });
     await collect();
     await checkDrawn();
     if (atEnd) break;
@@ -230,13 +227,9 @@ test('a long list with tall cards scattered through it: every card whole, none o
   expect(seen.size).toBe(records.length);
 
   for (let step = 0; step < 80; step++) {
-    const atStart = await viewport.evaluate((el) => {
-      el.scrollBy(0, -400);
-      return el.scrollTop <= 0;
-    });
-    await page.waitForTimeout(60);
+    await scrollList(viewport, { dy: -400 });
     await checkDrawn();
-    if (atStart) break;
+    if (await viewport.evaluate((el) => el.scrollTop <= 0)) break;
   }
   await expect(employeeCards(list).first()).toContainText(`${CODE.ar} ${records[0]!.employeeid}`);
   await expect(employeeCards(list).first()).toBeInViewport({ ratio: 1 });
