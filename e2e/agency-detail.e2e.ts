@@ -134,10 +134,12 @@ test.describe('agency detail', () => {
     await expect(employeeCards(screen)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Directions' }).click();
     await screen.getByRole('button', { name: 'Call' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'link', address: `https://www.google.com/maps/dir/,/@,,${MAPS_TAIL}` },
-      { via: 'link', address: 'tel:+971%204%20000%200000' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'link', address: `https://www.google.com/maps/dir/,/@,,${MAPS_TAIL}` },
+        { via: 'link', address: 'tel:+971%204%20000%200000' },
+      ]);
   });
 
   test.describe('from the sample data', () => {
@@ -164,12 +166,14 @@ test.describe('agency detail', () => {
           await expect(staff).toHaveCount(data.employees?.length ?? 0);
         }
         await agencyDetail(page).getByRole('button', { name: 'Directions' }).click();
-        expect(await handOvers(page)).toEqual([
-          {
-            via: 'link',
-            address: `https://www.google.com/maps/dir/${expected.directions}${MAPS_TAIL}`,
-          },
-        ]);
+        await expect
+          .poll(() => handOvers(page))
+          .toEqual([
+            {
+              via: 'link',
+              address: `https://www.google.com/maps/dir/${expected.directions}${MAPS_TAIL}`,
+            },
+          ]);
       });
     }
   });
@@ -221,9 +225,11 @@ test.describe('agency detail', () => {
     );
     await expect(employeeCards(agencyDetail(page))).toHaveCount(1);
     await agencyDetail(page).getByRole('link', { name: 'javascript:window.__injected=3' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://www.instagram.com/javascript:window.__injected=3' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'browser', address: 'https://www.instagram.com/javascript:window.__injected=3' },
+      ]);
     expect(
       await page.evaluate(() => (window as { __injected?: number }).__injected),
     ).toBeUndefined();
@@ -277,6 +283,7 @@ test.describe('contact actions', () => {
     await screen.getByRole('link', { name: '+971 50 123 4567' }).click();
     await screen.getByRole('link', { name: 'al noor+home' }).click();
     await screen.getByRole('link', { name: 'first+tag@agency.test' }).click();
+    await expect.poll(async () => (await handOvers(page)).length).toBe(3);
     const [chat, profile, mail] = await handOvers(page);
     expect(chat?.address).toBe('https://api.whatsapp.com/send?phone=%2B971%2050%20123%204567');
     expect(new URL(chat?.address ?? '').searchParams.get('phone')).toBe('+971 50 123 4567');
@@ -312,14 +319,16 @@ test.describe('contact actions', () => {
     await screen.getByRole('link', { name: '+971501234567' }).click();
     await screen.getByRole('button', { name: 'الاتجاهات' }).click();
     await screen.getByRole('button', { name: 'اتصل' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://api.whatsapp.com/send?phone=%2B971501234567' },
-      {
-        via: 'link',
-        address: `https://www.google.com/maps/dir/25.2048,55.2708/@25.2048,55.2708,${MAPS_TAIL}`,
-      },
-      { via: 'link', address: 'tel:+971%204%20123%204567' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'browser', address: 'https://api.whatsapp.com/send?phone=%2B971501234567' },
+        {
+          via: 'link',
+          address: `https://www.google.com/maps/dir/25.2048,55.2708/@25.2048,55.2708,${MAPS_TAIL}`,
+        },
+        { via: 'link', address: 'tel:+971%204%20123%204567' },
+      ]);
   });
 });
 

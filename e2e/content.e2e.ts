@@ -152,9 +152,9 @@ test.describe('about page', () => {
 
     await shown.getByRole('link', { name: 'Read the terms' }).click();
 
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://outside.example/terms' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([{ via: 'browser', address: 'https://outside.example/terms' }]);
     expect(page.url()).toBe(urlBefore);
     await expect(shown.getByRole('heading', { name: 'Harmless part' })).toBeVisible();
   });
@@ -259,7 +259,7 @@ test.describe('FAQ', () => {
     await questions(page).nth(4).click();
     await answers(page).nth(4).getByRole('link', { name: 'terms & conditions' }).click();
 
-    expect((await handOvers(page)).map((h) => h.via)).toEqual(['browser']);
+    await expect.poll(async () => (await handOvers(page)).map((h) => h.via)).toEqual(['browser']);
     expect((await handOvers(page))[0]?.address).toMatch(/\/terms-and-conditions$/);
     await expect(questions(page).nth(4)).toHaveAttribute('aria-expanded', 'true');
   });
