@@ -159,7 +159,7 @@ test('switched on while logged in: registered for the user, and on at the next o
   expect(await sent(request, 'registerDevice')).toEqual([
     { deviceID: 'fcm-settings', deviceType: 'web', userid: 1 },
   ]);
-  expect(await readStore(page, 'not_data')).toBe(true);
+  await expect.poll(() => readStore(page, 'not_data')).toBe(true);
   const devices = await (await request.get('/__test/devices')).json();
   expect(devices).toEqual([expect.objectContaining({ deviceID: 'fcm-settings', userid: 1 })]);
 
@@ -198,7 +198,7 @@ test('switched off: the stored registration is withdrawn and the empty text stor
 
   await expect.poll(() => readStoreText(page, 'notifications')).toBe('""');
   expect(await sent(request, 'deleteDevice')).toEqual([{ deviceID: 'vm-reg-000777' }]);
-  expect(await readStore(page, 'not_data')).toBe(false);
+  await expect.poll(() => readStore(page, 'not_data')).toBe(false);
   await openSettings(page, 'en');
   await expect(notificationSwitch(page)).not.toBeChecked();
 });
