@@ -1,18 +1,11 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import {
-  cards,
-  handOvers,
-  keepOutsideHostsAway,
-  loadingDone,
-  openAgencies,
-  shoot,
-  recordHandOvers,
-} from './agency-support';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
-import { pressBack, tab } from './support/shell';
-import { seedStore } from './support/store';
+import { loadingDone, pressBack, startApp, tab } from './support/shell';
+import { employeeCards, staffDetail, staffList } from './support/employees';
+import { agencyCards, agencyDetail, openAgencies, shownPairs } from './support/agencies';
+import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
 
 const MAPS_TAIL = '1065m/data=!3m1!1e3!4m2!4m1!3e0';
 
@@ -22,29 +15,22 @@ test.beforeEach(async ({ request, context, page, baseURL }) => {
   await recordHandOvers(page);
 });
 
-function detail(page: Page) {
-  return page.locator('app-page-agency-inner:not(.ion-page-hidden)');
-}
-
 /** Opens the detail of the agency whose card shows `name`; resolves with the detail reply. */
 async function openDetail(page: Page, name: string) {
-  await expect(cards(page).first()).toBeVisible();
+  await expect(agencyCards(page).first()).toBeVisible();
   await loadingDone(page);
   const reply = page.waitForResponse(/getagency$/);
-  await cards(page)
+  await agencyCards(page)
     .filter({ has: page.getByRole('heading', { name, exact: true }) })
     .click();
   const json = (await (await reply).json()) as { data: { employees?: { employeeid: unknown }[] } };
-  await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
   await loadingDone(page);
   return json.data;
 }
 
-async function contactRows(page: Page) {
-  const rows = detail(page).locator('.contact-row');
-  const labels = await rows.locator('.lv-pill').allInnerTexts();
-  const values = await rows.locator('.lv-value').allInnerTexts();
-  return labels.map((label, i) => [label.trim(), values[i]?.trim()]);
+function contactRows(page: Page) {
+  return shownPairs(agencyDetail(page).locator('.contact-row'));
 }
 
 const sparse = {
@@ -74,7 +60,7 @@ test.describe('agency detail', () => {
   }) => {
     await openAgencies(page, 'en');
     const data = await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
 
     expect((await requestsTo(request, 'getagency')).map((r) => JSON.parse(String(r.body)))).toEqual(
       [{ userid: 101 }],
@@ -116,7 +102,7 @@ test.describe('agency detail', () => {
     const band = screen.locator('.agency-band--staff');
     await expect(band).toHaveText('Employee');
     expect(await band.evaluate((el) => (el as HTMLElement).innerText)).toBe('EMPLOYEE');
-    const staff = screen.locator('app-employee-card');
+    const staff = employeeCards(screen);
     await expect(staff).toHaveCount(employees.length);
     await expect(staff.locator('.code')).toHaveText(
       employees.map((e) => `Code No ${e.employeeid}`),
@@ -125,13 +111,6 @@ test.describe('agency detail', () => {
     await expect(staff.getByRole('button', { name: /favourites/i })).toHaveCount(0);
     // Pushed above the tab's root: the tab bar is hidden.
     await expect(tab(page, 'Employer')).toBeHidden();
-    await shoot(page, 'detail-en');
-    await screen
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await shoot(page, 'detail-en-staff');
   });
 
   test('a sparse agency: placeholder picture, no applicants, no employees, buttons still there', async ({
@@ -142,7 +121,7 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', data: sparse });
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Sparse Agency');
     await expect(screen.locator('.agency-head img')).toHaveAttribute(
       'src',
@@ -152,14 +131,15 @@ test.describe('agency detail', () => {
     await expect(screen.getByText('We send applicants to')).toHaveCount(0);
     await expect(screen.locator('.reach__chip')).toHaveCount(0);
     await expect(screen.locator('.agency-band--staff')).toHaveCount(0);
-    await expect(screen.locator('app-employee-card')).toHaveCount(0);
-    await shoot(page, 'detail-sparse-en');
+    await expect(employeeCards(screen)).toHaveCount(0);
     await screen.getByRole('button', { name: 'Directions' }).click();
     await screen.getByRole('button', { name: 'Call' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'link', address: `https://www.google.com/maps/dir/,/@,,${MAPS_TAIL}` },
-      { via: 'link', address: 'tel:+971%204%20000%200000' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'link', address: `https://www.google.com/maps/dir/,/@,,${MAPS_TAIL}` },
+        { via: 'link', address: 'tel:+971%204%20000%200000' },
+      ]);
   });
 
   test.describe('from the sample data', () => {
@@ -178,20 +158,22 @@ test.describe('agency detail', () => {
       test(`${name}: employees and directions`, async ({ page }) => {
         await openAgencies(page, 'en');
         const data = await openDetail(page, name);
-        const staff = detail(page).locator('app-employee-card');
+        const staff = employeeCards(agencyDetail(page));
         if (expected.staff === 0) {
-          await expect(detail(page).locator('.agency-band--staff')).toHaveCount(0);
+          await expect(agencyDetail(page).locator('.agency-band--staff')).toHaveCount(0);
           await expect(staff).toHaveCount(0);
         } else {
           await expect(staff).toHaveCount(data.employees?.length ?? 0);
         }
-        await detail(page).getByRole('button', { name: 'Directions' }).click();
-        expect(await handOvers(page)).toEqual([
-          {
-            via: 'link',
-            address: `https://www.google.com/maps/dir/${expected.directions}${MAPS_TAIL}`,
-          },
-        ]);
+        await agencyDetail(page).getByRole('button', { name: 'Directions' }).click();
+        await expect
+          .poll(() => handOvers(page))
+          .toEqual([
+            {
+              via: 'link',
+              address: `https://www.google.com/maps/dir/${expected.directions}${MAPS_TAIL}`,
+            },
+          ]);
       });
     }
   });
@@ -203,11 +185,11 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', status: 500 });
     await openAgencies(page, 'en');
     await loadingDone(page);
-    await cards(page).first().click();
-    await expect(detail(page).getByText('Employer Information')).toBeVisible();
+    await agencyCards(page).first().click();
+    await expect(agencyDetail(page).getByText('Employer Information')).toBeVisible();
     await expect.poll(async () => (await requestsTo(request, 'getagency')).length).toBe(1);
     await loadingDone(page);
-    await expect(detail(page).locator('ion-content section')).toHaveCount(0);
+    await expect(agencyDetail(page).locator('ion-content section')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -218,11 +200,11 @@ test.describe('agency detail', () => {
     await overrideOp(request, { path: 'getagency', data: 'not a record', times: 1 });
     await openAgencies(page, 'en');
     await loadingDone(page);
-    await cards(page).first().click();
-    await expect(detail(page).getByText('Employer Information')).toBeVisible();
+    await agencyCards(page).first().click();
+    await expect(agencyDetail(page).getByText('Employer Information')).toBeVisible();
     await loadingDone(page);
-    await expect(detail(page).locator('ion-content section')).toHaveCount(0);
-    await detail(page).getByRole('button', { name: 'Back' }).click();
+    await expect(agencyDetail(page).locator('ion-content section')).toHaveCount(0);
+    await agencyDetail(page).getByRole('button', { name: 'Back' }).click();
 
     await overrideOp(request, {
       path: 'getagency',
@@ -235,17 +217,19 @@ test.describe('agency detail', () => {
       },
     });
     await openDetail(page, 'Sunrise Manpower Services');
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(
       '<b onmouseover="window.__injected=1">Bold</b>',
     );
-    await expect(detail(page).locator('.agency-band').first()).toHaveText(
+    await expect(agencyDetail(page).locator('.agency-band').first()).toHaveText(
       'Employment Agency License:',
     );
-    await expect(detail(page).locator('app-employee-card')).toHaveCount(1);
-    await detail(page).getByRole('link', { name: 'javascript:window.__injected=3' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://www.instagram.com/javascript:window.__injected=3' },
-    ]);
+    await expect(employeeCards(agencyDetail(page))).toHaveCount(1);
+    await agencyDetail(page).getByRole('link', { name: 'javascript:window.__injected=3' }).click();
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'browser', address: 'https://www.instagram.com/javascript:window.__injected=3' },
+      ]);
     expect(
       await page.evaluate(() => (window as { __injected?: number }).__injected),
     ).toBeUndefined();
@@ -256,7 +240,7 @@ test.describe('contact actions', () => {
   test('each English value and button hands over its address', async ({ page }) => {
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await screen.getByRole('link', { name: '+971 4 123 4567' }).click();
     await screen.getByRole('link', { name: '+971501234567' }).click();
     await screen.getByRole('link', { name: 'hello@sunrise-manpower.test' }).click();
@@ -295,10 +279,11 @@ test.describe('contact actions', () => {
     });
     await openAgencies(page, 'en');
     await openDetail(page, 'Sunrise Manpower Services');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await screen.getByRole('link', { name: '+971 50 123 4567' }).click();
     await screen.getByRole('link', { name: 'al noor+home' }).click();
     await screen.getByRole('link', { name: 'first+tag@agency.test' }).click();
+    await expect.poll(async () => (await handOvers(page)).length).toBe(3);
     const [chat, profile, mail] = await handOvers(page);
     expect(chat?.address).toBe('https://api.whatsapp.com/send?phone=%2B971%2050%20123%204567');
     expect(new URL(chat?.address ?? '').searchParams.get('phone')).toBe('+971 50 123 4567');
@@ -311,7 +296,7 @@ test.describe('contact actions', () => {
   }) => {
     await openAgencies(page, 'ar');
     await openDetail(page, 'صن رايز لخدمات القوى العاملة');
-    const screen = detail(page);
+    const screen = agencyDetail(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     expect(await contactRows(page)).toEqual([
       ['رقم الموبايل', '+971 4 123 4567'],
@@ -327,13 +312,6 @@ test.describe('contact actions', () => {
     );
     await expect(screen.getByRole('link', { name: '+971501234567' })).toHaveAttribute('dir', 'ltr');
     await expect(screen.locator('.agency-band').first()).toHaveText('الرخصة: CR-1045872');
-    await shoot(page, 'detail-ar');
-    await screen
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await shoot(page, 'detail-ar-staff');
 
     await screen.getByText('hello@sunrise-manpower.test').click();
     await screen.getByText('sunrise.manpower').click();
@@ -341,14 +319,16 @@ test.describe('contact actions', () => {
     await screen.getByRole('link', { name: '+971501234567' }).click();
     await screen.getByRole('button', { name: 'الاتجاهات' }).click();
     await screen.getByRole('button', { name: 'اتصل' }).click();
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://api.whatsapp.com/send?phone=%2B971501234567' },
-      {
-        via: 'link',
-        address: `https://www.google.com/maps/dir/25.2048,55.2708/@25.2048,55.2708,${MAPS_TAIL}`,
-      },
-      { via: 'link', address: 'tel:+971%204%20123%204567' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        { via: 'browser', address: 'https://api.whatsapp.com/send?phone=%2B971501234567' },
+        {
+          via: 'link',
+          address: `https://www.google.com/maps/dir/25.2048,55.2708/@25.2048,55.2708,${MAPS_TAIL}`,
+        },
+        { via: 'link', address: 'tel:+971%204%20123%204567' },
+      ]);
   });
 });
 
@@ -360,9 +340,9 @@ test.describe('stack', () => {
     await openAgencies(page, 'en');
     const data = await openDetail(page, 'Sunrise Manpower Services');
     const first = data.employees?.[0]?.employeeid;
-    const staffScreen = page.locator('app-page-staff-inner:not(.ion-page-hidden)');
+    const staffScreen = staffDetail(page);
 
-    await detail(page).locator('app-employee-card').first().click();
+    await employeeCards(agencyDetail(page)).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await expect.poll(async () => (await requestsTo(request, 'getemployee')).length).toBe(1);
     expect(JSON.parse(String((await requestsTo(request, 'getemployee'))[0]?.body))).toEqual({
@@ -374,11 +354,11 @@ test.describe('stack', () => {
     const agencyBlock = staffScreen.locator('button.agency');
     await expect(agencyBlock).toBeVisible();
     await agencyBlock.click();
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(
       'Sunrise Manpower Services',
     );
     await loadingDone(page);
-    await detail(page).locator('app-employee-card').first().click();
+    await employeeCards(agencyDetail(page)).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     expect(await page.locator('app-page-agency-inner').count()).toBe(2);
@@ -387,7 +367,7 @@ test.describe('stack', () => {
     // Back through the stack: employee, agency, employee, agency, list.
     const agencyLoads = (await requestsTo(request, 'getagency')).length;
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
     // Returning to the agency reloads it.
     await expect
       .poll(async () => (await requestsTo(request, 'getagency')).length)
@@ -397,10 +377,10 @@ test.describe('stack', () => {
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await expect(tab(page, 'Employer')).toBeVisible();
     await expect(page.locator('app-page-agency-inner')).toHaveCount(0);
     const bodies = (await requestsTo(request, 'getagency')).map((r) => JSON.parse(String(r.body)));
@@ -412,36 +392,35 @@ test.describe('stack', () => {
     page,
     request,
   }) => {
-    const staffScreen = page.locator('app-page-staff-inner:not(.ion-page-hidden)');
-    const staffList = page.locator('app-page-staff:not(.ion-page-hidden)');
-    await seedStore(page, { vm_language: 'en' });
-    await page.goto('/');
+    const staffScreen = staffDetail(page);
+    const list = staffList(page);
+    await startApp(page, 'en');
     await loadingDone(page);
-    await staffList.locator('app-employee-card').first().click();
+    await employeeCards(list).first().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
 
     const agent = staffScreen.locator('button.agency');
     const agentName = (await agent.locator('.agency-name').innerText()).trim();
     await agent.click();
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
     const [{ body }] = await requestsTo(request, 'getagency');
     expect(Object.keys(JSON.parse(String(body)))).toEqual(['userid']);
     await loadingDone(page);
 
-    await detail(page).locator('app-employee-card').last().click();
+    await employeeCards(agencyDetail(page)).last().click();
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     expect(await requestsTo(request, 'getemployee')).toHaveLength(2);
 
     await pressBack(page);
-    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
+    await expect(agencyDetail(page).getByRole('heading', { level: 1 })).toHaveText(agentName);
     await loadingDone(page);
     await pressBack(page);
     await expect(staffScreen.getByText('Employee Information')).toBeVisible();
     await loadingDone(page);
     await pressBack(page);
-    await expect(staffList).toBeVisible();
+    await expect(list).toBeVisible();
     await expect(page.locator('app-page-agency-inner, app-page-staff-inner')).toHaveCount(0);
     await expect(tab(page, 'Employee')).toBeVisible();
   });

@@ -1,16 +1,11 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import {
-  agencyList,
-  cards,
-  keepOutsideHostsAway,
-  loadingDone,
-  openAgencies,
-  shoot,
-} from './agency-support';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
-import { tab } from './support/shell';
+import { loadingDone, tab } from './support/shell';
+import { agencyCards, agencyList, openAgencies, shownPairs } from './support/agencies';
+import { swipe } from './support/gestures';
+import { keepOutsideHostsAway } from './support/outside';
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   await resetBackend(request);
@@ -18,11 +13,8 @@ test.beforeEach(async ({ request, context, baseURL }) => {
 });
 
 /** The label/value rows of one card, as shown. */
-async function rowsOf(card: ReturnType<typeof cards>) {
-  const rows = card.locator('app-label-value');
-  const labels = await rows.locator('.lv-pill').allInnerTexts();
-  const values = await rows.locator('.lv-value').allInnerTexts();
-  return labels.map((label, i) => [label.trim(), values[i]?.trim()]);
+function rowsOf(card: Locator) {
+  return shownPairs(card.locator('app-label-value'));
 }
 
 function filterPage(page: Page) {
@@ -58,7 +50,7 @@ test.describe('agency list', () => {
     request,
   }) => {
     await openAgencies(page, 'en');
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await loadingDone(page);
     await expect(agencyList(page).getByRole('heading', { level: 2 })).toHaveText([
       'Sunrise Manpower Services',
@@ -76,7 +68,7 @@ test.describe('agency list', () => {
       'Emirates Home Helpers',
       'Oasis Staffing Solutions',
     ]);
-    expect(await rowsOf(cards(page).first())).toEqual([
+    expect(await rowsOf(agencyCards(page).first())).toEqual([
       ['Phone', '+971 4 123 4567'],
       ['WhatsApp', '+971501234567'],
       ['Email', 'hello@sunrise-manpower.test'],
@@ -85,16 +77,15 @@ test.describe('agency list', () => {
     expect(await requestsTo(request, 'getagencies')).toHaveLength(1);
     // The tab bar stays on the tab's root screen.
     await expect(tab(page, 'Employer')).toBeVisible();
-    await shoot(page, 'list-en');
   });
 
   test('in Arabic shows the Arabic name and a fifth row with the location; numbers read left to right', async ({
     page,
   }) => {
     await openAgencies(page, 'ar');
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await loadingDone(page);
-    const first = cards(page).first();
+    const first = agencyCards(page).first();
     await expect(first.getByRole('heading')).toHaveText('صن رايز لخدمات القوى العاملة');
     expect(await rowsOf(first)).toEqual([
       ['رقم الموبايل', '+971 4 123 4567'],
@@ -108,7 +99,6 @@ test.describe('agency list', () => {
     await expect(values.nth(1)).toHaveAttribute('dir', 'ltr');
     await expect(values.nth(2)).not.toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await shoot(page, 'list-ar');
   });
 
   test('shows the placeholder picture for an empty, null or absent imagepath', async ({
@@ -116,9 +106,9 @@ test.describe('agency list', () => {
     baseURL,
   }) => {
     await openAgencies(page, 'en');
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     const picture = (name: string) =>
-      cards(page)
+      agencyCards(page)
         .filter({ has: page.getByRole('heading', { name }) })
         .locator('img');
     const placeholder = `${baseURL}/images/agency.jpg`;
@@ -155,7 +145,7 @@ test.describe('agency list', () => {
     // Selecting the tab again reloads: now it works.
     await tab(page, 'Employee').click();
     await tab(page, 'Employer').click();
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await expect(agencyList(page).getByText('No Agencies found!')).toHaveCount(0);
 
     await overrideOp(request, { path: 'getagencies', status: 503, times: 1 });
@@ -163,7 +153,7 @@ test.describe('agency list', () => {
     await tab(page, 'Employer').click();
     await expect.poll(async () => (await requestsTo(request, 'getagencies')).length).toBe(3);
     await loadingDone(page);
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -185,11 +175,11 @@ test.describe('agency list', () => {
       ],
     });
     await openAgencies(page, 'en');
-    await expect(cards(page)).toHaveCount(1);
-    await expect(cards(page).getByRole('heading')).toHaveText(
+    await expect(agencyCards(page)).toHaveCount(1);
+    await expect(agencyCards(page).getByRole('heading')).toHaveText(
       '<img src=x onerror="window.__injected=1">',
     );
-    expect(await rowsOf(cards(page))).toEqual([
+    expect(await rowsOf(agencyCards(page))).toEqual([
       ['Phone', ''],
       ['WhatsApp', ''],
       ['Email', ''],
@@ -206,28 +196,10 @@ test.describe('agency list', () => {
         await overrideOp(request, { path: 'getagencies', data });
         await openAgencies(page, 'en');
         await expect(agencyList(page).getByText('No Agencies found!')).toBeVisible();
-        await expect(cards(page)).toHaveCount(0);
+        await expect(agencyCards(page)).toHaveCount(0);
       });
     }
   });
-
-  // A finger, not a mouse: a mouse drag would also click the card under it.
-  async function swipe(page: Page, dx: number) {
-    const box = await agencyList(page).locator('ion-content').boundingBox();
-    if (!box) throw new Error('no list area');
-    const y = box.y + box.height / 2;
-    const x0 = box.x + box.width / 2 - dx / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', x0);
-    for (let step = 1; step <= 8; step++) await touch('touchMove', x0 + (dx * step) / 8);
-    await touch('touchEnd', x0 + dx);
-    await cdp.detach();
-  }
 
   for (const [lang, names, leftTo, rightTo] of [
     [
@@ -249,13 +221,13 @@ test.describe('agency list', () => {
       const selected = (name: string) =>
         expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
       await openAgencies(page, lang);
-      await expect(cards(page)).toHaveCount(14);
+      await expect(agencyCards(page)).toHaveCount(14);
       await loadingDone(page);
-      await swipe(page, -200);
+      await swipe(page, agencyList(page).locator('ion-content'), 'left');
       await selected(names[leftTo]);
       await tab(page, names.employer).click();
       await loadingDone(page);
-      await swipe(page, 200);
+      await swipe(page, agencyList(page).locator('ion-content'), 'right');
       await selected(names[rightTo]);
       // Neither swipe opened a card.
       await tab(page, names.employer).click();
@@ -292,8 +264,8 @@ test.describe('agency filter', () => {
       await choose(page, 'City', 'Sharjah');
       await apply(page);
 
-      await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).getByRole('heading')).toHaveText('Golden Hands Recruitment');
+      await expect(agencyCards(page)).toHaveCount(1);
+      await expect(agencyCards(page).getByRole('heading')).toHaveText('Golden Hands Recruitment');
       // Option values keep the type the look-up gave them: the city id is a text there.
       expect(await searchBodies(request)).toEqual([{ name: 'Golden', city: '3', location: 1 }]);
       await expect(filterPage(page)).toHaveCount(0);
@@ -313,7 +285,7 @@ test.describe('agency filter', () => {
     await openAgencies(page, 'en');
     await openFilter(page);
     await filterPage(page).getByRole('button', { name: 'Apply filter' }).click();
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     expect(await searchBodies(request)).toEqual([{ name: '', city: '', location: '' }]);
 
     await agencyList(page).getByRole('button', { name: 'Clear filter' }).click();
@@ -321,13 +293,12 @@ test.describe('agency filter', () => {
     await filterPage(page).getByRole('textbox', { name: 'Name' }).fill('no such agency');
     await filterPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(agencyList(page).getByText('No Agencies found!')).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(agencyCards(page)).toHaveCount(0);
     await loadingDone(page);
-    await shoot(page, 'list-empty-en');
 
     const listsBefore = (await requestsTo(request, 'getagencies')).length;
     await agencyList(page).getByRole('button', { name: 'Clear filter' }).click();
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await expect(
       agencyList(page).getByRole('button', { name: 'Filter', exact: true }),
     ).toBeVisible();
@@ -357,15 +328,15 @@ test.describe('agency filter', () => {
     await openFilter(page);
     await filterPage(page).getByRole('textbox', { name: 'Name' }).fill('Manpower');
     await filterPage(page).getByRole('textbox', { name: 'Name' }).press('Enter');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(agencyCards(page)).toHaveCount(2);
     await loadingDone(page);
-    await cards(page).first().click();
+    await agencyCards(page).first().click();
     await expect(
       page.getByRole('heading', { level: 1, name: 'Sunrise Manpower Services' }),
     ).toBeVisible();
     await loadingDone(page);
     await page.locator('app-page-agency-inner').getByRole('button', { name: 'Back' }).click();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(agencyCards(page)).toHaveCount(2);
     await expect
       .poll(() => searchBodies(request))
       .toEqual([
@@ -382,7 +353,6 @@ test.describe('agency filter', () => {
     await agencyList(page).getByRole('button', { name: 'بحث' }).click();
     await loadingDone(page);
     await expect(filterPage(page).getByText('محرك البحث عم الوكالات')).toBeVisible();
-    await shoot(page, 'filter-ar');
 
     await select(page, 'مدينة').click();
     const cities = page.getByRole('alertdialog', { name: 'مدينة' });
@@ -404,7 +374,7 @@ test.describe('agency filter', () => {
     await dialog.getByRole('radio', { name: 'Muscat' }).click();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await filterPage(page).getByRole('button', { name: 'Apply filter' }).click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(agencyCards(page)).toHaveCount(1);
     const [body] = await searchBodies(request);
     expect(body).toEqual({ name: '', city: 9, location: '' });
   });
@@ -439,7 +409,6 @@ test.describe('filter look-ups', () => {
     ]);
     await expect(select(page, 'City').locator('ion-select-option')).toHaveCount(13);
     await expect(select(page, 'Country/Region').locator('ion-select-option')).not.toHaveCount(0);
-    await shoot(page, 'filter-en');
   });
 
   test('a failed city request leaves both selects empty and asks for no countries', async ({
@@ -463,7 +432,7 @@ test.describe('filter look-ups', () => {
     // Apply still works with what was entered.
     await filterPage(page).getByRole('textbox', { name: 'Name' }).fill('Oasis');
     await filterPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(agencyCards(page)).toHaveCount(1);
     expect(await searchBodies(request)).toEqual([{ name: 'Oasis', city: '', location: '' }]);
   });
 
@@ -481,7 +450,7 @@ test.describe('filter look-ups', () => {
     await openFilter(page);
     await expect(select(page, 'City').locator('ion-select-option')).toHaveCount(13);
     await filterPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(cards(page)).toHaveCount(14);
+    await expect(agencyCards(page)).toHaveCount(14);
     await openFilter(page);
     await expect(select(page, 'City').locator('ion-select-option')).toHaveCount(13);
     expect(await requestsTo(request, 'getcities')).toHaveLength(2);

@@ -4,20 +4,12 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { TAB_NAME, cards as agencyCards, keepOutsideHostsAway, settled } from './agency-support';
-import {
-  type Lang,
-  TABS,
-  cards,
-  favouritesScreen,
-  loadingDone,
-  screen,
-  staffList,
-  startApp,
-} from './staff-support';
 import { overrideOp, resetBackend } from './support/api';
-import { tab } from './support/shell';
-import { seedStore } from './support/store';
+import { type Lang, loadingDone, startApp, tab, TABS } from './support/shell';
+import { catalogue, employeeCards, favouritesScreen, staffList } from './support/employees';
+import { agencyCards, agencyDetail, openAgencies } from './support/agencies';
+import { keepOutsideHostsAway } from './support/outside';
+import { scrollList } from './support/lists';
 
 type Employee = Record<string, unknown> & { employeeid: number | string };
 
@@ -53,12 +45,6 @@ function shownValues(e: Employee, lang: Lang, withCode: boolean): string[] {
     pick('agent_name'),
   ];
   return withCode ? [`${CODE[lang]} ${e.employeeid}`, String(e['created_at']), ...values] : values;
-}
-
-/** Sample records from the catalogue, to place after the long one (real photos too). */
-async function samples(request: APIRequestContext): Promise<Employee[]> {
-  const reply = await request.get('/api/v1/getemployees');
-  return ((await reply.json()) as { data: Employee[] }).data;
 }
 
 /**
@@ -101,7 +87,7 @@ function cardProblems(hosts: Element[]): string[] {
 
 /** The first cards of `scope` show `records` whole, none covering another. */
 async function expectWhole(scope: Locator, records: Employee[], lang: Lang, withCode: boolean) {
-  const shown = cards(scope);
+  const shown = employeeCards(scope);
   await expect(shown.first()).toBeVisible();
   for (const [i, record] of records.entries()) {
     for (const value of shownValues(record, lang, withCode)) {
@@ -126,14 +112,6 @@ function startsLeftOfEnd(el: Element): boolean {
   range.setStart(text, text.textContent.length - 2);
   range.setEnd(text, text.textContent.length);
   return start < range.getBoundingClientRect().left;
-}
-
-async function scrollToTop(scope: Locator) {
-  await scope
-    .locator('ion-content')
-    .evaluate((el) =>
-      (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-    );
 }
 
 interface Screen {
@@ -178,14 +156,12 @@ const SCREENS: Screen[] = [
         path: 'getagency',
         data: { ...detail.data, employees: records },
       });
-      await seedStore(page, { vm_language: lang });
-      await page.goto('/');
-      await tab(page, TAB_NAME[lang]).click();
+      await openAgencies(page, lang);
       await expect(agencyCards(page).first()).toBeVisible();
       await loadingDone(page);
       await agencyCards(page).first().getByRole('button').first().click();
-      const detailScreen = screen(page, 'app-page-agency-inner');
-      await detailScreen.locator('app-employee-card').first().scrollIntoViewIfNeeded();
+      const detailScreen = agencyDetail(page);
+      await employeeCards(detailScreen).first().scrollIntoViewIfNeeded();
       return detailScreen;
     },
   },
@@ -202,20 +178,14 @@ for (const where of SCREENS) {
       page,
       request,
     }) => {
-      const [plain, other] = await samples(request);
+      // Sample records after the long one, real photos too.
+      const [plain, other] = await catalogue<Employee>(request);
       if (!plain || !other) throw new Error('the sample catalogue is too small');
       const long = { ...LONG, profile_image: plain['profile_image'] };
       const records = [long, plain, other];
       const scope = await where.open(page, request, lang, records);
       await loadingDone(page);
       await expectWhole(scope, records, lang, where.withCode);
-      await settled(page);
-      if (where.name === 'agency') {
-        await scope.locator('app-employee-card').first().scrollIntoViewIfNeeded();
-      } else {
-        await scrollToTop(scope);
-      }
-      await page.screenshot({ path: `/tmp/shots/cards/${where.name}-${lang}.png` });
     });
   }
 }
@@ -224,7 +194,7 @@ test('a long list with tall cards scattered through it: every card whole, none o
   page,
   request,
 }) => {
-  const all = await samples(request);
+  const all = await catalogue<Employee>(request);
   const records = all
     .slice(0, 60)
     .map((e, i) =>
@@ -234,40 +204,33 @@ test('a long list with tall cards scattered through it: every card whole, none o
   await startApp(page, 'ar');
   const list = staffList(page);
   const viewport = list.locator('cdk-virtual-scroll-viewport');
-  await expect(cards(list).first()).toBeVisible();
+  await expect(employeeCards(list).first()).toBeVisible();
   await loadingDone(page);
 
-  const checkDrawn = async () => expect(await cards(list).evaluateAll(cardProblems)).toEqual([]);
+  const checkDrawn = async () =>
+    expect(await employeeCards(list).evaluateAll(cardProblems)).toEqual([]);
 
   // Down in steps, then up again past the tall cards that were measured on the way.
   const seen = new Set<string>();
   const collect = async () => {
-    for (const code of await cards(list).locator('.code').allInnerTexts()) seen.add(code);
+    for (const code of await employeeCards(list).locator('.code').allInnerTexts()) seen.add(code);
   };
   for (let step = 0; step < 80; step++) {
-    const atEnd = await viewport.evaluate((el) => {
-      el.scrollBy(0, 400);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    await page.waitForTimeout(60);
+    const atEnd = await scrollList(viewport, { dy: 400 });
     await collect();
     await checkDrawn();
     if (atEnd) break;
   }
   const lastCode = `${CODE.ar} ${records.at(-1)!.employeeid}`;
-  const last = cards(list).filter({ hasText: lastCode });
+  const last = employeeCards(list).filter({ hasText: lastCode });
   await expect(last).toBeInViewport({ ratio: 1 });
   expect(seen.size).toBe(records.length);
 
   for (let step = 0; step < 80; step++) {
-    const atStart = await viewport.evaluate((el) => {
-      el.scrollBy(0, -400);
-      return el.scrollTop <= 0;
-    });
-    await page.waitForTimeout(60);
+    await scrollList(viewport, { dy: -400 });
     await checkDrawn();
-    if (atStart) break;
+    if (await viewport.evaluate((el) => el.scrollTop <= 0)) break;
   }
-  await expect(cards(list).first()).toContainText(`${CODE.ar} ${records[0]!.employeeid}`);
-  await expect(cards(list).first()).toBeInViewport({ ratio: 1 });
+  await expect(employeeCards(list).first()).toContainText(`${CODE.ar} ${records[0]!.employeeid}`);
+  await expect(employeeCards(list).first()).toBeInViewport({ ratio: 1 });
 });

@@ -1,9 +1,15 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import { type Lang, appRequests, loadingDone, screen, startApp } from './staff-support';
-import { clearOverrides, overrideOp, resetBackend } from './support/api';
-import { openMenu } from './support/shell';
+import { appRequests, clearOverrides, overrideOp, resetBackend } from './support/api';
+import {
+  countPresented,
+  type Lang,
+  loadingDone,
+  openMenu,
+  screen,
+  startApp,
+} from './support/shell';
 
 const ENTRY = { en: 'Looking for a job', ar: 'تبحث عن وظيفة' } as const;
 const FORM_HEADING = { en: 'Looking for a job?', ar: 'تبحث عن عمل؟' } as const;
@@ -11,16 +17,6 @@ const FORM_HEADING = { en: 'Looking for a job?', ar: 'تبحث عن عمل؟' } 
 const contactScreen = (page: Page) => screen(page, 'app-page-contact');
 const frame = (page: Page) => contactScreen(page).locator('iframe');
 const framed = (page: Page) => contactScreen(page).frameLocator('iframe');
-
-/** Counts the loading indicators shown from the page's first load on; call before `goto`. */
-async function countIndicators(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counts = window as unknown as { vmLoadings: number };
-    counts.vmLoadings = 0;
-    document.addEventListener('ionLoadingWillPresent', () => (counts.vmLoadings += 1));
-  });
-  return () => page.evaluate(() => (window as unknown as { vmLoadings: number }).vmLoadings);
-}
 
 /** From the list the app starts on, opens the menu entry "Looking for a job". */
 async function openContact(page: Page, lang: Lang) {
@@ -39,7 +35,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
     baseURL,
   }) => {
-    const indicators = await countIndicators(page);
+    const indicators = await countPresented(page, 'loading');
     await startApp(page, lang);
     await loadingDone(page);
     const before = await indicators();

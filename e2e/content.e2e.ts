@@ -3,10 +3,23 @@ import { expect, test } from './support/fixtures';
 
 import { faq, HOSTILE_FLAGS, hostilePage, pages } from '../dev-server/fixtures/content';
 import { contentView } from '../dev-server/src/views';
-import { handOvers, keepOutsideHostsAway, recordHandOvers, settled } from './agency-support';
-import { type OperationOverride, overrideOp, resetBackend } from './support/api';
-import { countPresented, openMenu } from './support/shell';
-import { appRequests, type Lang, loadingDone, screen, sentBody, startApp } from './staff-support';
+import {
+  appRequests,
+  type OperationOverride,
+  overrideOp,
+  resetBackend,
+  sentBody,
+} from './support/api';
+import {
+  countPresented,
+  type Lang,
+  loadingDone,
+  openMenu,
+  screen,
+  settled,
+  startApp,
+} from './support/shell';
+import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
 
 const ENTRY = {
   about: { en: 'About App', ar: 'عن التطبيق' },
@@ -33,11 +46,6 @@ async function openEntry(page: Page, lang: Lang, entry: keyof typeof ENTRY): Pro
   await expect(shown).toBeVisible();
   await loadingDone(page);
   return shown;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `/tmp/shots/content/${name}.png` });
 }
 
 /** Records every dialog the page opens (the page dismisses them itself). */
@@ -80,7 +88,6 @@ test.describe('about page', () => {
       await expect(body.locator('script, [onerror]')).toHaveCount(0);
       expect(await raisedFlags(page)).toEqual([]);
       expect(dialogs).toEqual([]);
-      await shoot(page, `about-${lang}`);
     });
 
     test(`shows the harmless part of hostile markup and runs none of it, in ${lang}`, async ({
@@ -119,8 +126,6 @@ test.describe('about page', () => {
       await expect(body.getByText('Covering layer')).toHaveCSS('position', 'static');
       await expect(page.locator('ion-app')).toBeVisible();
 
-      await shoot(page, `about-hostile-${lang}`);
-
       // Taps on everything that would act if it had survived.
       await body.getByText('Tap this line').hover();
       await body.getByText('Tap this line').click();
@@ -147,9 +152,9 @@ test.describe('about page', () => {
 
     await shown.getByRole('link', { name: 'Read the terms' }).click();
 
-    expect(await handOvers(page)).toEqual([
-      { via: 'browser', address: 'https://outside.example/terms' },
-    ]);
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([{ via: 'browser', address: 'https://outside.example/terms' }]);
     expect(page.url()).toBe(urlBefore);
     await expect(shown.getByRole('heading', { name: 'Harmless part' })).toBeVisible();
   });
@@ -221,7 +226,6 @@ test.describe('FAQ', () => {
       await expect(faqScreen(page).locator('.faq-marker')).toHaveText(
         faq.map((_, i) => (i === 4 ? '-' : '+')),
       );
-      await shoot(page, `faq-${lang}`);
 
       // A tap on the open answer's text closes it.
       await secondAnswer.locator('li').first().click();
@@ -255,7 +259,7 @@ test.describe('FAQ', () => {
     await questions(page).nth(4).click();
     await answers(page).nth(4).getByRole('link', { name: 'terms & conditions' }).click();
 
-    expect((await handOvers(page)).map((h) => h.via)).toEqual(['browser']);
+    await expect.poll(async () => (await handOvers(page)).map((h) => h.via)).toEqual(['browser']);
     expect((await handOvers(page))[0]?.address).toMatch(/\/terms-and-conditions$/);
     await expect(questions(page).nth(4)).toHaveAttribute('aria-expanded', 'true');
   });
@@ -325,7 +329,6 @@ test.describe('FAQ', () => {
       expect(await text.innerText()).toBe('COMING SOON...');
       await expect(questions(page)).toHaveCount(0);
       expect(await toasts()).toBe(0);
-      if (what === 'an empty list') await shoot(page, `faq-coming-soon-${lang}`);
     });
   }
 

@@ -6,18 +6,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import {
-  appRequests,
-  cards,
-  loadingDone,
-  rowTexts,
-  screen,
-  staffDetail,
-  staffList,
-  startApp,
-} from './staff-support';
-import { type OperationOverride, overrideOp, resetBackend } from './support/api';
-import { countPresented } from './support/shell';
+import { appRequests, type OperationOverride, overrideOp, resetBackend } from './support/api';
+import { countPresented, loadingDone, startApp } from './support/shell';
+import { employeeCards, rowTexts, staffDetail, staffList } from './support/employees';
+import { agencyDetail } from './support/agencies';
 
 const FAULTS: { name: string; fault: Pick<OperationOverride, 'close' | 'nonJson'> }[] = [
   { name: 'a dropped connection', fault: { close: true } },
@@ -61,7 +53,7 @@ for (const { name, fault } of FAULTS) {
       await expectEmptyFailureToast(page);
       await expect(list.getByText('No Employees found!')).toBeVisible();
       await loadingDone(page);
-      await expect(cards(list)).toHaveCount(0);
+      await expect(employeeCards(list)).toHaveCount(0);
       expect(await toasts()).toBe(1);
     });
 
@@ -72,7 +64,7 @@ for (const { name, fault } of FAULTS) {
       const toasts = await countPresented(page, 'toast');
       await startApp(page, 'en');
       const list = staffList(page);
-      const first = cards(list).first();
+      const first = employeeCards(list).first();
       await expect(first).toBeVisible();
       const shown = (await first.textContent()) ?? '';
       await overrideOp(request, { path: 'getemployees', ...fault });
@@ -83,7 +75,7 @@ for (const { name, fault } of FAULTS) {
       await staffDetail(page).getByRole('button', { name: 'Back' }).click();
       await expectEmptyFailureToast(page);
       await loadingDone(page);
-      await expect(cards(list).first()).toHaveText(shown);
+      await expect(employeeCards(list).first()).toHaveText(shown);
       await expect(list.getByText('No Employees found!')).toHaveCount(0);
       expect(await toasts()).toBe(1);
     });
@@ -95,7 +87,7 @@ for (const { name, fault } of FAULTS) {
       const toasts = await countPresented(page, 'toast');
       await overrideOp(request, { path: 'getemployee', ...fault });
       await startApp(page, 'en');
-      await cards(staffList(page)).first().click();
+      await employeeCards(staffList(page)).first().click();
       const detail = staffDetail(page);
       await expect(detail.getByText('Employee Information')).toBeVisible();
       await requestSentAfter(request, 'getemployee', 0);
@@ -109,7 +101,7 @@ for (const { name, fault } of FAULTS) {
       // Back on the list, drawn after everything above: a toast from the detail would
       // have been counted by now.
       await detail.getByRole('button', { name: 'Back' }).click();
-      await expect(cards(staffList(page)).first()).toBeVisible();
+      await expect(employeeCards(staffList(page)).first()).toBeVisible();
       await loadingDone(page);
       expect(await toasts()).toBe(0);
     });
@@ -120,7 +112,7 @@ for (const { name, fault } of FAULTS) {
     }) => {
       const toasts = await countPresented(page, 'toast');
       await startApp(page, 'en');
-      await cards(staffList(page)).first().click();
+      await employeeCards(staffList(page)).first().click();
       const detail = staffDetail(page);
       await expect(detail.locator('.agency')).toBeVisible();
       await loadingDone(page);
@@ -130,7 +122,7 @@ for (const { name, fault } of FAULTS) {
 
       // Coming back from the agency loads the detail again.
       await detail.locator('.agency').click();
-      const agency = screen(page, 'app-page-agency-inner');
+      const agency = agencyDetail(page);
       await expect(agency).toBeVisible();
       await agency.getByRole('button', { name: 'Back' }).click();
       await expect(detail).toBeVisible();
@@ -141,7 +133,7 @@ for (const { name, fault } of FAULTS) {
       await expect(detail.locator('.agency')).toBeVisible();
 
       await detail.getByRole('button', { name: 'Back' }).click();
-      await expect(cards(staffList(page)).first()).toBeVisible();
+      await expect(employeeCards(staffList(page)).first()).toBeVisible();
       await loadingDone(page);
       expect(await toasts()).toBe(0);
     });

@@ -1,25 +1,18 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
+import { appRequests, firstAppRequest, overrideOp, resetBackend, sentBody } from './support/api';
+import { expectTabSelected, type Lang, loadingDone, startApp, tab, TABS } from './support/shell';
+import { readStore } from './support/store';
+import { scrollList } from './support/lists';
+import { swipe } from './support/gestures';
 import {
-  type Lang,
-  TABS,
-  appRequests,
-  firstAppRequest,
-  cards,
-  expectTabSelected,
+  catalogue,
+  employeeCards,
   favouritesScreen,
-  loadingDone,
-  sentBody,
   staffDetail,
   staffList,
-  startApp,
-  swipe,
-} from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-import { scrollList } from './support/lists';
-import { tab } from './support/shell';
-import { readStore } from './support/store';
+} from './support/employees';
 
 interface Listed {
   employeeid: number | string;
@@ -28,8 +21,7 @@ interface Listed {
 
 /** Sample employees: two with a number id and one with a text id. */
 async function samples(request: APIRequestContext) {
-  const reply = await request.get('/api/v1/getemployees');
-  const all = ((await reply.json()) as { data: Listed[] }).data;
+  const all = await catalogue<Listed>(request);
   const numbers = all.filter((e) => typeof e.employeeid === 'number');
   const text = all.find((e) => typeof e.employeeid === 'string');
   const [a, b] = numbers;
@@ -40,8 +32,8 @@ async function samples(request: APIRequestContext) {
 /** From the employee list, opens the card of `employee` (scrolled into view first). */
 async function openFromList(page: Page, employee: Listed) {
   const list = staffList(page);
-  const card = cards(list).filter({ hasText: employee.name }).first();
-  await expect(cards(list).first()).toBeVisible();
+  const card = employeeCards(list).filter({ hasText: employee.name }).first();
+  await expect(employeeCards(list).first()).toBeVisible();
   // The list draws only the cards near the viewport: from the top, scroll until this one is drawn.
   const viewport = list.locator('cdk-virtual-scroll-viewport');
   if ((await card.count()) === 0) await scrollList(viewport, { top: 0 });
@@ -96,11 +88,11 @@ test('hearts add and remove ids as given; the favourites tab shows them in order
   await page.reload();
   await tab(page, 'Favourites').click();
   const favourites = favouritesScreen(page);
-  await expect(cards(favourites)).toHaveCount(2);
-  await expect(cards(favourites).nth(0)).toContainText(text.name);
-  await expect(cards(favourites).nth(1)).toContainText(a.name);
+  await expect(employeeCards(favourites)).toHaveCount(2);
+  await expect(employeeCards(favourites).nth(0)).toContainText(text.name);
+  await expect(employeeCards(favourites).nth(1)).toContainText(a.name);
   // The favourite card has no Code No line.
-  await expect(cards(favourites).first()).not.toContainText('Code No');
+  await expect(employeeCards(favourites).first()).not.toContainText('Code No');
   const sent = await appRequests(request, 'favourites');
   expect(sentBody(sent[sent.length - 1])).toEqual({ employeeid: [text.employeeid, a.employeeid] });
 });
@@ -135,13 +127,13 @@ for (const lang of ['en', 'ar'] as const) {
     await startApp(page, lang, { favourites: [a.employeeid, text.employeeid] });
     await tab(page, TABS[lang][2]).click();
     const favourites = favouritesScreen(page);
-    await expect(cards(favourites)).toHaveCount(2);
+    await expect(employeeCards(favourites)).toHaveCount(2);
     await loadingDone(page);
     const remove = lang === 'en' ? 'Remove from favourites' : 'إزالة من المفضلة';
 
     // The heart sits at the trailing bottom corner: right in English, left in Arabic.
-    const card = await cards(favourites).first().boundingBox();
-    const button = await cards(favourites)
+    const card = await employeeCards(favourites).first().boundingBox();
+    const button = await employeeCards(favourites)
       .first()
       .getByRole('button', { name: remove })
       .boundingBox();
@@ -151,12 +143,12 @@ for (const lang of ['en', 'ar'] as const) {
     ).toBe(true);
     expect(button.y).toBeGreaterThan(card.y + card.height / 2);
 
-    await cards(favourites).first().getByRole('button', { name: remove }).click();
+    await employeeCards(favourites).first().getByRole('button', { name: remove }).click();
     await expect(page.getByText('Removed from Favourites')).toBeVisible();
-    await expect(cards(favourites)).toHaveCount(1);
+    await expect(employeeCards(favourites)).toHaveCount(1);
     await expect.poll(() => readStore(page, 'favourites')).toEqual([text.employeeid]);
 
-    await cards(favourites).first().getByRole('button', { name: remove }).click();
+    await employeeCards(favourites).first().getByRole('button', { name: remove }).click();
     const heading = favourites.getByRole('heading', {
       name: lang === 'en' ? 'No Favourites' : 'عدد المفضلة',
     });
@@ -178,7 +170,7 @@ test('never kept: null is sent and the empty state leads to the employee tab as 
   request,
 }) => {
   await startApp(page, 'en');
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
   await tab(page, 'Favourites').click();
   const favourites = favouritesScreen(page);
   await expect(
@@ -191,7 +183,7 @@ test('never kept: null is sent and the empty state leads to the employee tab as 
   await expect(explore).toHaveCSS('text-transform', 'uppercase');
   await explore.click();
   await expectTabSelected(page, 'en', 0);
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
 });
 
 test('a failed request shows the empty state and no toast; opening a card pushes the detail', async ({
@@ -209,7 +201,7 @@ test('a failed request shows the empty state and no toast; opening a card pushes
   // The next entry asks again and shows the card.
   await tab(page, 'Employee').click();
   await tab(page, 'Favourites').click();
-  await cards(favourites).first().locator('.rows-col').click();
+  await employeeCards(favourites).first().locator('.rows-col').click();
   await expect(staffDetail(page).getByText(a.name).first()).toBeVisible();
 });
 

@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
 
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
 import {
-  appRequests,
   expectTabSelected,
   type Lang,
+  menuEntries,
+  openMenu,
   screen,
-  sentBody,
   startApp,
-} from './staff-support';
-import { lastResetCode, loginScreen, openLogin, toastMessages } from './account-support';
-import { overrideOp, resetBackend } from './support/api';
-import { expect, test } from './support/fixtures';
-import { menuEntries, openMenu, tab } from './support/shell';
+  tab,
+  toastMessages,
+} from './support/shell';
 import { readStore } from './support/store';
+import { lastResetCode, loginScreen, openLogin } from './support/accounts';
+import { expect, test } from './support/fixtures';
 
 const TEXT = {
   en: {

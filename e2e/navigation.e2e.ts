@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import {
-  cards,
-  expectTabSelected,
-  favouritesScreen,
-  loadingDone,
-  screen,
-  staffDetail,
-  staffList,
-  startApp,
-  swipe,
-} from './staff-support';
 import { resetBackend } from './support/api';
+import {
+  expectTabSelected,
+  loadingDone,
+  openMenu,
+  pressBack,
+  startApp,
+  tab,
+} from './support/shell';
+import { swipe } from './support/gestures';
+import { agencyList } from './support/agencies';
+import { employeeCards, favouritesScreen, staffDetail, staffList } from './support/employees';
 import { expect, test } from './support/fixtures';
-import { openMenu, pressBack, tab } from './support/shell';
-
-const agencyList = (page: Page) => screen(page, 'app-page-agency');
 
 async function openFirstEmployee(page: Page): Promise<void> {
-  await cards(staffList(page)).first().locator('.photo-col').click();
+  await employeeCards(staffList(page)).first().locator('.photo-col').click();
   await expect(staffDetail(page)).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 }
@@ -38,7 +35,7 @@ test('Home from the menu over a pushed detail gives a tab bar whose swipes, back
   await expectTabSelected(page, 'en', 0);
   await expect(tabBar).toBeVisible();
   await expect(staffDetail(page)).toHaveCount(0);
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
   await loadingDone(page);
 
   // Each of the three swiping tab roots reaches its neighbours.

@@ -2,10 +2,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { demoAccount } from '../dev-server/fixtures/accounts';
-import { toastMessages } from './account-support';
-import { type Lang, appRequests, loadingDone, screen, sentBody, startApp } from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-import { openMenu } from './support/shell';
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { type Lang, loadingDone, openMenu, screen, startApp, toastMessages } from './support/shell';
+import { demoUser } from './support/accounts';
 
 // Dates without an offset are the phone's local time: a zone away from UTC, with a
 // half-hour offset, shows a value read as UTC or an offset that was ignored.
@@ -15,15 +14,6 @@ const TEXTS = {
   en: { entry: 'Notifications', empty: 'No notifications', clear: 'Clear All' },
   ar: { entry: 'إشعارات', empty: 'لا إشعارات', clear: 'امسح الكل' },
 } as const;
-
-/** The seeded account as the app stores it after a login. */
-const demoUser = {
-  userid: demoAccount.userid,
-  name: demoAccount.name,
-  email: demoAccount.email,
-  phone: demoAccount.phone,
-  imagepath: '',
-};
 
 const LONG_TITLE =
   'A title far too long for one line of a phone screen, which must end in an ellipsis rather than wrap';
@@ -51,8 +41,8 @@ async function openInbox(page: Page, lang: Lang, loggedIn: boolean) {
   await loadingDone(page);
 }
 
-/** Each row as "title | date line | description". */
-function rowTexts(page: Page): Promise<string[]> {
+/** Each inbox row as "title | date line | description". */
+function inboxTexts(page: Page): Promise<string[]> {
   return rows(page).evaluateAll((items) =>
     items.map((item) =>
       Array.from(item.children)
@@ -111,7 +101,7 @@ for (const lang of ['en', 'ar'] as const) {
       ],
     });
     await openInbox(page, lang, true);
-    expect(await rowTexts(page)).toEqual([
+    expect(await inboxTexts(page)).toEqual([
       'Space form | 05 Mar 2019 02:30 pm | One',
       'T form | 29 Nov 2026 09:05 am | Two',
       'With offset | 05 Mar 2019 05:00 pm | 3',
@@ -216,13 +206,13 @@ test('a failed reload after a clear shows the toast and the empty state', async 
 
 test('a failed clear says nothing and leaves the list as it was', async ({ page, request }) => {
   await openInbox(page, 'en', true);
-  const before = await rowTexts(page);
+  const before = await inboxTexts(page);
   expect(before).toHaveLength(4);
   await overrideOp(request, { path: 'clearNotifications', status: 500, body: 'refused' });
   await clearButton(page, 'en').click();
   await expect.poll(async () => (await appRequests(request, 'clearNotifications')).length).toBe(1);
   await loadingDone(page);
-  expect(await rowTexts(page)).toEqual(before);
+  expect(await inboxTexts(page)).toEqual(before);
   expect(await appRequests(request, 'getNotifications')).toHaveLength(1);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await expect(clearButton(page, 'en')).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { appRequests, expectTabSelected, type Lang, screen, sentBody } from './staff-support';
-import { lastResetCode, loginScreen, openLogin, toastMessages } from './account-support';
-import { overrideOp, resetBackend } from './support/api';
-import { expect, test } from './support/fixtures';
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { expectTabSelected, type Lang, screen, toastMessages } from './support/shell';
 import { readStore } from './support/store';
+import { lastResetCode, loginScreen, openLogin } from './support/accounts';
+import { expect, test } from './support/fixtures';
 
 const TEXT = {
   en: {

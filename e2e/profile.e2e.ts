@@ -2,29 +2,12 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { demoAccount } from '../dev-server/fixtures/accounts';
-import {
-  TABS,
-  appRequests,
-  expectTabSelected,
-  loadingDone,
-  screen,
-  sentBody,
-  startApp,
-} from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-import { openMenu } from './support/shell';
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { expectTabSelected, loadingDone, openMenu, screen, startApp, TABS } from './support/shell';
+import { demoUser } from './support/accounts';
 import { readStore } from './support/store';
 
 const LOGO_PATH = '../../assets/imgs/logo.png';
-
-/** The seeded account as the app stores it after a login. */
-const demoUser = {
-  userid: demoAccount.userid,
-  name: demoAccount.name,
-  email: demoAccount.email,
-  phone: demoAccount.phone,
-  imagepath: '',
-};
 
 const profile = (page: Page) => screen(page, 'app-page-profile');
 const editor = (page: Page) => screen(page, 'app-page-edit-profile');

@@ -2,19 +2,20 @@
 // each sends. The codes are read from what the app sent to sendOTP, as the phone made them.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { loginScreen, openLogin, toastMessages } from './account-support';
+import { appRequests, resetBackend, sentBody } from './support/api';
 import {
-  appRequests,
   expectTabSelected,
   type Lang,
   loadingDone,
+  menuEntries,
+  openMenu,
+  pressBack,
   screen,
-  sentBody,
-} from './staff-support';
-import { resetBackend } from './support/api';
-import { expect, test } from './support/fixtures';
-import { menuEntries, openMenu, pressBack } from './support/shell';
+  toastMessages,
+} from './support/shell';
 import { readStore } from './support/store';
+import { loginScreen, openLogin } from './support/accounts';
+import { expect, test } from './support/fixtures';
 
 const TEXT = {
   en: {

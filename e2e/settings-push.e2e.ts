@@ -1,19 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  appRequests,
-  expectTabSelected,
-  type Lang,
-  screen,
-  sentBody,
-  startApp,
-  staffList,
-} from './staff-support';
-import { loginScreen } from './account-support';
-import { overrideOp, resetBackend } from './support/api';
-import { expect, test } from './support/fixtures';
-import { openMenu, tab } from './support/shell';
+import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { expectTabSelected, type Lang, openMenu, screen, startApp, tab } from './support/shell';
 import { readStore, readStoreText } from './support/store';
+import { staffList } from './support/employees';
+import { loginScreen } from './support/accounts';
+import { expect, test } from './support/fixtures';
 
 const TEXT = {
   en: {
@@ -167,7 +159,7 @@ test('switched on while logged in: registered for the user, and on at the next o
   expect(await sent(request, 'registerDevice')).toEqual([
     { deviceID: 'fcm-settings', deviceType: 'web', userid: 1 },
   ]);
-  expect(await readStore(page, 'not_data')).toBe(true);
+  await expect.poll(() => readStore(page, 'not_data')).toBe(true);
   const devices = await (await request.get('/__test/devices')).json();
   expect(devices).toEqual([expect.objectContaining({ deviceID: 'fcm-settings', userid: 1 })]);
 
@@ -206,7 +198,7 @@ test('switched off: the stored registration is withdrawn and the empty text stor
 
   await expect.poll(() => readStoreText(page, 'notifications')).toBe('""');
   expect(await sent(request, 'deleteDevice')).toEqual([{ deviceID: 'vm-reg-000777' }]);
-  expect(await readStore(page, 'not_data')).toBe(false);
+  await expect.poll(() => readStore(page, 'not_data')).toBe(false);
   await openSettings(page, 'en');
   await expect(notificationSwitch(page)).not.toBeChecked();
 });

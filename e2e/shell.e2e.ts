@@ -7,9 +7,10 @@ import {
   menuEntries,
   openMenu,
   pressBack,
+  startApp,
   tab,
 } from './support/shell';
-import { readStore, seedStore } from './support/store';
+import { readStore } from './support/store';
 
 const user = { userid: 7, name: 'Demo User', email: 'demo@velmora.test', phone: '+971500000000' };
 
@@ -62,8 +63,7 @@ test('choosing Arabic opens the menu host right-to-left with the menu on the rig
 
 test.describe('logged in', () => {
   test('Arabic menu has no Account entry; English menu reads "account"', async ({ page }) => {
-    await seedStore(page, { vm_language: 'ar', velmoraLogin: user });
-    await page.goto('/');
+    await startApp(page, 'ar', { velmoraLogin: user });
     await openMenu(page);
     expect(await menuEntries(page)).toEqual([
       'الرئيسية',
@@ -77,8 +77,7 @@ test.describe('logged in', () => {
   });
 
   test('English menu with account and logout', async ({ page }) => {
-    await seedStore(page, { vm_language: 'en', velmoraLogin: user, favourites: [3, '1042'] });
-    await page.goto('/');
+    await startApp(page, 'en', { velmoraLogin: user, favourites: [3, '1042'] });
     await openMenu(page);
     const box = await page.locator('ion-menu .menu-inner').boundingBox();
     expect(box?.x).toBe(0);
@@ -97,8 +96,7 @@ test.describe('logged in', () => {
   test('logout asks first: cancel keeps the session, confirm removes only the session', async ({
     page,
   }) => {
-    await seedStore(page, { vm_language: 'en', velmoraLogin: user, favourites: [3, '1042'] });
-    await page.goto('/');
+    await startApp(page, 'en', { velmoraLogin: user, favourites: [3, '1042'] });
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -120,8 +118,7 @@ test.describe('logged in', () => {
 test('side-menu entries replace the content root; Home brings back fresh tabs on the first tab', async ({
   page,
 }) => {
-  await seedStore(page, { vm_language: 'en' });
-  await page.goto('/');
+  await startApp(page, 'en');
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('app-page-staff-filter')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
@@ -144,8 +141,7 @@ test('side-menu entries replace the content root; Home brings back fresh tabs on
 test('the back button pops a pushed screen and the tab bar returns; on a tab root nothing happens', async ({
   page,
 }) => {
-  await seedStore(page, { vm_language: 'en' });
-  await page.goto('/');
+  await startApp(page, 'en');
   await expect(page.locator('app-page-staff')).toBeVisible();
   await pressBack(page);
   await expect(page.locator('app-page-staff')).toBeVisible();
@@ -162,9 +158,8 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   page,
   context,
 }) => {
-  await seedStore(page, { vm_language: 'en' });
   const alertsPresented = await countPresented(page, 'alert');
-  await page.goto('/');
+  await startApp(page, 'en');
   await expect(tab(page, 'Employee')).toBeVisible();
   const alerts = page.getByRole('alertdialog');
 
@@ -188,8 +183,7 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
 test("the browser's back gesture pops the innermost stack like the back button", async ({
   page,
 }) => {
-  await seedStore(page, { vm_language: 'en' });
-  await page.goto('/');
+  await startApp(page, 'en');
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('app-page-staff-filter')).toBeVisible();
   await page.goBack();

@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-import {
-  type Lang,
-  appRequests,
-  cards,
-  loadingDone,
-  rowTexts,
-  screen,
-  staffDetail,
-  staffList,
-  startApp,
-} from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-
-const table = (lang: Lang) =>
-  JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
-const t = { en: table('en'), ar: table('ar') };
+import { appRequests, overrideOp, resetBackend } from './support/api';
+import { type Lang, loadingDone, startApp } from './support/shell';
+import { employeeCards, rowTexts, staffDetail, staffList } from './support/employees';
+import { agencyDetail } from './support/agencies';
+import { translations as t } from './support/i18n';
 
 const full = {
   employee: {
@@ -126,7 +113,7 @@ const expectedRows = {
 /** Opens the detail from the first card and waits for its rows. */
 async function openDetail(page: Page, lang: Lang) {
   await startApp(page, lang);
-  await cards(staffList(page)).first().click();
+  await employeeCards(staffList(page)).first().click();
   await expect(staffDetail(page).locator('app-label-value').first()).toBeVisible();
   await loadingDone(page);
 }
@@ -163,7 +150,7 @@ for (const lang of ['en', 'ar'] as const) {
     }
 
     await detail.locator('.agency').click();
-    await expect(screen(page, 'app-page-agency-inner')).toBeVisible();
+    await expect(agencyDetail(page)).toBeVisible();
   });
 
   test(`a sparse record in ${lang}: hidden zeros and empties, "0" as text shown, no agency`, async ({
@@ -186,7 +173,7 @@ test('a reply without an employee leaves the body empty and share does nothing',
 }) => {
   await overrideOp(request, { path: 'getemployee', data: { languages: [] } });
   await startApp(page, 'en');
-  await cards(staffList(page)).first().click();
+  await employeeCards(staffList(page)).first().click();
   const detail = staffDetail(page);
   await expect(detail.getByText('Employee Information')).toBeVisible();
   await loadingDone(page);
@@ -244,7 +231,7 @@ test('the detail reloads on return from the agency screen', async ({ page, reque
   await overrideOp(request, { path: 'getemployee', data: full });
   await openDetail(page, 'en');
   await staffDetail(page).locator('.agency').click();
-  const agency = screen(page, 'app-page-agency-inner');
+  const agency = agencyDetail(page);
   await expect(agency).toBeVisible();
   await agency.getByRole('button', { name: 'Back' }).click();
   await expect(staffDetail(page).getByText('Grace Wanjiru')).toBeVisible();

@@ -1,41 +1,28 @@
-import { readFileSync } from 'node:fs';
-
-import { type APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
+import { appRequests, firstAppRequest, overrideOp, resetBackend, sentBody } from './support/api';
 import {
-  type Lang,
-  TABS,
-  appRequests,
-  firstAppRequest,
-  cards,
-  choose,
-  drag,
   expectTabSelected,
   loadingDone,
-  screen,
-  sentBody,
-  staffDetail,
-  staffList,
+  recordTabSelections,
   startApp,
-  swipe,
-} from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-import { recordTabSelections } from './support/shell';
-
-const table = (lang: Lang) =>
-  JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
-const t = { en: table('en'), ar: table('ar') };
+  TABS,
+} from './support/shell';
+import { drag, swipe } from './support/gestures';
+import {
+  catalogue,
+  chooseInFilter,
+  employeeCards,
+  staffDetail,
+  staffFilter,
+  staffList,
+} from './support/employees';
+import { translations as t } from './support/i18n';
 
 interface Listed {
   employeeid: number | string;
   name?: string;
   ar_name?: string;
-}
-
-async function catalogue(request: APIRequestContext): Promise<Listed[]> {
-  const reply = await request.get('/api/v1/getemployees');
-  return ((await reply.json()) as { data: Listed[] }).data;
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -45,7 +32,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
-    const all = await catalogue(request);
+    const all = await catalogue<Listed>(request);
     const first = all[0];
     const last = all[all.length - 1];
     if (!first || !last || all.length < 40) throw new Error('the sample catalogue is too small');
@@ -53,7 +40,7 @@ for (const lang of ['en', 'ar'] as const) {
     const list = staffList(page);
     const nameOf = (e: Listed) => (lang === 'ar' ? e.ar_name : e.name) ?? '';
 
-    const firstCard = cards(list).first();
+    const firstCard = employeeCards(list).first();
     await expect(firstCard).toContainText(nameOf(first));
     await expect(firstCard).toContainText(`${t[lang]['code']} ${first.employeeid}`);
     await loadingDone(page);
@@ -64,7 +51,7 @@ for (const lang of ['en', 'ar'] as const) {
     const rows = await firstCard.locator('.rows-col').boundingBox();
     expect(photo && rows && (lang === 'en' ? photo.x < rows.x : photo.x > rows.x)).toBe(true);
 
-    const rendered = await cards(list).count();
+    const rendered = await employeeCards(list).count();
     expect(rendered).toBeGreaterThan(2);
     expect(rendered).toBeLessThan(all.length / 2);
 
@@ -72,7 +59,7 @@ for (const lang of ['en', 'ar'] as const) {
       .locator('cdk-virtual-scroll-viewport')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(
-      cards(list).filter({ hasText: `${t[lang]['code']} ${last.employeeid}` }),
+      employeeCards(list).filter({ hasText: `${t[lang]['code']} ${last.employeeid}` }),
     ).toBeInViewport();
   });
 }
@@ -81,16 +68,16 @@ test('a tap on a card opens the detail; coming back reloads the list', async ({
   page,
   request,
 }) => {
-  const [first] = await catalogue(request);
+  const [first] = await catalogue<Listed>(request);
   await startApp(page, 'en');
-  await cards(staffList(page)).first().locator('.photo-col').click();
+  await employeeCards(staffList(page)).first().locator('.photo-col').click();
   await expect(staffDetail(page).getByText(first?.name ?? 'missing')).toBeVisible();
   const detailRequests = await appRequests(request, 'getemployee');
   expect(detailRequests.map(sentBody)).toEqual([{ employeeid: first?.employeeid }]);
   await expect(page.getByRole('tab', { name: 'Employee' })).toBeHidden();
 
   await staffDetail(page).getByRole('button', { name: 'Back' }).click();
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
   await expect.poll(async () => (await appRequests(request, 'getemployees')).length).toBe(2);
 });
 
@@ -105,18 +92,18 @@ test('the filter sends all eight keys with the chosen values and the list shows 
   if (!nationality) throw new Error('no nationalities');
   await startApp(page, 'en');
   await staffList(page).getByRole('button', { name: 'Filter' }).click();
-  const filter = screen(page, 'app-page-staff-filter');
+  const filter = staffFilter(page);
   await loadingDone(page);
   // The sample settings switch both optional fields on.
   await expect(filter.locator('ion-select')).toHaveCount(7);
   for (const select of await filter.locator('ion-select').all())
     await expect(select).toContainText('All');
 
-  await choose(page, 'Gender', 'Female', 'Ok');
-  await choose(page, 'Nationality', nationality.nationalityname, 'Ok');
-  await choose(page, 'Marital Status', 'Divorced', 'Ok');
-  await choose(page, 'Nationality', 'All', 'Ok');
-  await choose(page, 'Nationality', nationality.nationalityname, 'Ok');
+  await chooseInFilter(page, 'Gender', 'Female', 'Ok');
+  await chooseInFilter(page, 'Nationality', nationality.nationalityname, 'Ok');
+  await chooseInFilter(page, 'Marital Status', 'Divorced', 'Ok');
+  await chooseInFilter(page, 'Nationality', 'All', 'Ok');
+  await chooseInFilter(page, 'Nationality', nationality.nationalityname, 'Ok');
   await filter.getByRole('button', { name: 'Filter', exact: true }).click();
 
   await expect(staffList(page).getByRole('button', { name: 'Clear filter' })).toBeVisible();
@@ -138,7 +125,7 @@ test('the filter sends all eight keys with the chosen values and the list shows 
     await request.post('/api/v1/getemployeesearch', { data: sentBody(search) as object })
   ).json()) as { data: Listed[] };
   if (expected.data[0])
-    await expect(cards(staffList(page)).first()).toContainText(expected.data[0].name ?? '');
+    await expect(employeeCards(staffList(page)).first()).toContainText(expected.data[0].name ?? '');
   else await expect(staffList(page).getByText('No Employees found!')).toBeVisible();
 });
 
@@ -148,7 +135,7 @@ test('in Arabic the header check applies an untouched filter; the list counts as
 }) => {
   await startApp(page, 'ar');
   await staffList(page).getByRole('button', { name: 'بحث' }).click();
-  const filter = screen(page, 'app-page-staff-filter');
+  const filter = staffFilter(page);
   await expect(filter.locator('ion-select').first()).toContainText(t.ar['all'] ?? '');
   await loadingDone(page);
   await filter.getByRole('button', { name: 'تطبيق البحث' }).click();
@@ -157,7 +144,7 @@ test('in Arabic the header check applies an untouched filter; the list counts as
   expect(search?.body).toBe(
     '{"gender":"","nationality":"","religion":"","age":"","maritalstatus":"","children":"","experience":"","category":""}',
   );
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
 });
 
 test('an empty filter result shows the empty card; the bin brings back the catalogue', async ({
@@ -168,12 +155,12 @@ test('an empty filter result shows the empty card; the bin brings back the catal
   await startApp(page, 'en');
   await staffList(page).getByRole('button', { name: 'Filter' }).click();
   await loadingDone(page);
-  await screen(page, 'app-page-staff-filter').getByRole('button', { name: 'Apply filter' }).click();
+  await staffFilter(page).getByRole('button', { name: 'Apply filter' }).click();
   await expect(staffList(page).getByText('No Employees found!')).toBeVisible();
-  await expect(cards(staffList(page))).toHaveCount(0);
+  await expect(employeeCards(staffList(page))).toHaveCount(0);
 
   await staffList(page).getByRole('button', { name: 'Clear filter' }).click();
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
   await expect(staffList(page).getByRole('button', { name: 'Filter' })).toBeVisible();
   await expect(staffList(page).getByText('No Employees found!')).toHaveCount(0);
   expect(await appRequests(request, 'getemployees')).toHaveLength(2);
@@ -193,26 +180,26 @@ for (const lang of ['en', 'ar'] as const) {
     await startApp(page, lang);
     await expect(page.getByText('Catalogue closed today')).toBeVisible();
     await expect(staffList(page).getByText(t[lang]['nostaff'] ?? 'missing')).toBeVisible();
-    await expect(cards(staffList(page))).toHaveCount(0);
+    await expect(employeeCards(staffList(page))).toHaveCount(0);
   });
 }
 
 test('a failed later load leaves the cards on screen', async ({ page, request }) => {
-  const [first] = await catalogue(request);
+  const [first] = await catalogue<Listed>(request);
   await startApp(page, 'en');
-  await expect(cards(staffList(page)).first()).toContainText(first?.name ?? 'missing');
+  await expect(employeeCards(staffList(page)).first()).toContainText(first?.name ?? 'missing');
   await overrideOp(request, { path: 'getemployees', status: 500, body: 'Busy', times: 1 });
-  await cards(staffList(page)).first().click();
+  await employeeCards(staffList(page)).first().click();
   await expect(staffDetail(page)).toBeVisible();
   await staffDetail(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Busy', { exact: true })).toBeVisible();
-  await expect(cards(staffList(page)).first()).toContainText(first?.name ?? 'missing');
+  await expect(employeeCards(staffList(page)).first()).toContainText(first?.name ?? 'missing');
   await expect(staffList(page).getByText('No Employees found!')).toHaveCount(0);
 });
 
 test('with no settings stored the list fetches and stores them', async ({ page, request }) => {
   await startApp(page, 'en');
-  await expect(cards(staffList(page)).first()).toBeVisible();
+  await expect(employeeCards(staffList(page)).first()).toBeVisible();
   // Start-up fetches once; the list fetches again only when the store had none.
   await expect
     .poll(async () => (await appRequests(request, 'getSettings')).length)
@@ -232,7 +219,7 @@ for (const [lang, direction, reaches] of [
     page,
   }) => {
     await startApp(page, lang);
-    await expect(cards(staffList(page)).first()).toBeVisible();
+    await expect(employeeCards(staffList(page)).first()).toBeVisible();
     await loadingDone(page);
     const selections = await recordTabSelections(page);
     const content = staffList(page).locator('ion-content');
@@ -250,7 +237,7 @@ for (const [lang, direction, reaches] of [
 test('a vertical drag scrolls the list and is not taken for a swipe', async ({ page }) => {
   await startApp(page, 'en');
   const list = staffList(page);
-  await expect(cards(list).first()).toBeVisible();
+  await expect(employeeCards(list).first()).toBeVisible();
   await loadingDone(page);
   const box = await list.locator('ion-content').boundingBox();
   if (!box) throw new Error('no content');

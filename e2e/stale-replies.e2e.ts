@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { cards, loadingDone, screen, staffDetail, staffList, startApp } from './staff-support';
 import { overrideOp, resetBackend } from './support/api';
-import { pressBack, tab } from './support/shell';
+import { loadingDone, pressBack, startApp, tab } from './support/shell';
+import { employeeCards, staffDetail, staffList } from './support/employees';
+import { agencyDetail } from './support/agencies';
 
 const SLOW_MS = 1500;
 
@@ -20,7 +21,7 @@ function repliesTo(page: Page, path: string): () => number {
 }
 
 /** Lets the app handle what has arrived and draw it. */
-async function settled(page: Page): Promise<void> {
+async function drawn(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
@@ -39,9 +40,13 @@ test('the employee list drops a slow reply that a later entry overtook', async (
 }) => {
   await startApp(page, 'en');
   const list = staffList(page);
-  await expect(cards(list).first()).toBeVisible();
+  await expect(employeeCards(list).first()).toBeVisible();
   await loadingDone(page);
-  const firstName = await cards(list).first().locator('app-label-value').first().textContent();
+  const firstName = await employeeCards(list)
+    .first()
+    .locator('app-label-value')
+    .first()
+    .textContent();
 
   // Away and back: this entry's reply is slow and stale.
   await overrideOp(request, {
@@ -59,10 +64,12 @@ test('the employee list drops a slow reply that a later entry overtook', async (
   await tapUnderOverlay(page, 'Employee');
 
   await expect.poll(replies, { timeout: SLOW_MS * 4 }).toBe(2);
-  await settled(page);
+  await drawn(page);
   await loadingDone(page);
   await expect(list).not.toContainText('Stale Reply');
-  await expect(cards(list).first().locator('app-label-value').first()).toHaveText(firstName ?? '');
+  await expect(employeeCards(list).first().locator('app-label-value').first()).toHaveText(
+    firstName ?? '',
+  );
 });
 
 test('the employee detail drops a slow reply that a later entry overtook', async ({
@@ -70,7 +77,7 @@ test('the employee detail drops a slow reply that a later entry overtook', async
   request,
 }) => {
   await startApp(page, 'en');
-  await cards(staffList(page)).first().click();
+  await employeeCards(staffList(page)).first().click();
   const detail = staffDetail(page);
   await expect(detail.locator('.agency')).toBeVisible();
   await loadingDone(page);
@@ -78,7 +85,7 @@ test('the employee detail drops a slow reply that a later entry overtook', async
 
   // Away to the agency and back: this entry's reply is slow and stale.
   await detail.locator('.agency').click();
-  await expect(screen(page, 'app-page-agency-inner')).toBeVisible();
+  await expect(agencyDetail(page)).toBeVisible();
   await loadingDone(page);
   await overrideOp(request, {
     path: 'getemployee',
@@ -91,11 +98,11 @@ test('the employee detail drops a slow reply that a later entry overtook', async
   await expect(page.locator('ion-loading')).toBeVisible();
   // Under the indicator the previous record stays; away and back once more, answered at once.
   await detail.locator('.agency').dispatchEvent('click');
-  await expect(screen(page, 'app-page-agency-inner')).toBeVisible();
+  await expect(agencyDetail(page)).toBeVisible();
   await pressBack(page);
 
   await expect.poll(replies, { timeout: SLOW_MS * 4 }).toBe(2);
-  await settled(page);
+  await drawn(page);
   await loadingDone(page);
   await expect(staffDetail(page)).not.toContainText('Stale Reply');
   await expect(staffDetail(page).locator('app-label-value').first()).toHaveText(shownName ?? '');

@@ -1,18 +1,19 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
+import { appRequests, overrideOp, resetBackend } from './support/api';
 import {
-  type Lang,
-  TABS,
-  appRequests,
+  countPresented,
   expectTabSelected,
+  type Lang,
   loadingDone,
+  recordTabSelections,
   screen,
   startApp,
-  swipe,
-} from './staff-support';
-import { overrideOp, resetBackend } from './support/api';
-import { countPresented, recordTabSelections, tab } from './support/shell';
+  tab,
+  TABS,
+} from './support/shell';
+import { swipe } from './support/gestures';
 
 const PICTURE_NAME = { en: 'Vacancy picture', ar: 'صورة وظيفة شاغرة' } as const;
 

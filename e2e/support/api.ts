@@ -1,6 +1,8 @@
-// Calls to the dev back end's test routes (present only with VM_TEST_MODE=1). The
-// `request` fixture already carries the baseURL of the worker's own server (fixtures.ts).
+// Calls to the dev back end's test routes (present only with VM_TEST_MODE=1), and the
+// requests the app sent as the back end logged them. The `request` fixture already
+// carries the baseURL of the worker's own server (fixtures.ts).
 import type { APIRequestContext } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** How one operation should answer instead of its normal reply. */
 export interface OperationOverride {
@@ -63,4 +65,26 @@ export async function requestsTo(
   const reply = await request.get('/__test/requests', { params: { path } });
   await expectOk(reply, 'requestsTo');
   return (await reply.json()) as ReceivedRequest[];
+}
+
+/** The requests the app sent for `path` (a browser sends a referer; the journey's own do not). */
+export async function appRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<ReceivedRequest[]> {
+  return (await requestsTo(request, path)).filter((r) => 'referer' in r.headers);
+}
+
+/** The first request the app sent for `path`, waiting for it: a screen may show before it asks. */
+export async function firstAppRequest(
+  request: APIRequestContext,
+  path: string,
+): Promise<ReceivedRequest | undefined> {
+  await expect.poll(async () => (await appRequests(request, path)).length).toBeGreaterThan(0);
+  return (await appRequests(request, path))[0];
+}
+
+/** The JSON body the app sent, parsed from the raw text the back end received. */
+export function sentBody(received: ReceivedRequest | undefined): unknown {
+  return received ? JSON.parse(String(received.body)) : undefined;
 }

@@ -1,6 +1,42 @@
-// Steps through the app frame that many journeys share.
-import { type Page } from '@playwright/test';
+// Steps through the app frame that many journeys share: starting the app in a language,
+// the screen on top of a stack, the tabs, the side menu, the loading indicator, overlays.
+import { type Locator, type Page } from '@playwright/test';
 import { expect } from './fixtures';
+
+import { seedStore } from './store';
+
+export type Lang = 'en' | 'ar';
+
+export const TABS = {
+  en: ['Employee', 'Employer', 'Favourites', 'Vacancies'],
+  ar: ['الموظفين', 'الوكلاء', 'المفضلة', 'الشواغر'],
+} as const;
+
+/** Starts the app in `lang`, straight on the employee list, with `store` seeded too. */
+export async function startApp(page: Page, lang: Lang, store: Record<string, unknown> = {}) {
+  await seedStore(page, { vm_language: lang, ...store });
+  await page.goto('/');
+}
+
+/** The screen of that kind that is showing (pages below it stay in the DOM, hidden). */
+export function screen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** Waits until no loading indicator covers the screen. */
+export async function loadingDone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Waits until loading is over and screen transitions have ended, e.g. before measuring. */
+export async function settled(page: Page): Promise<void> {
+  await loadingDone(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 /** The part of Ionic's menu element the steps use. */
 type MenuElement = HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
@@ -43,17 +79,36 @@ export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });
 }
 
+export function expectTabSelected(page: Page, lang: Lang, index: number) {
+  return expect(tab(page, TABS[lang][index])).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Every toast presented so far, oldest first (Ionic keeps them until they are dismissed). */
+export function toastMessages(page: Page): Promise<(string | null)[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.map((toast) => (toast as HTMLElement & { message?: string }).message ?? null),
+    );
+}
+
+// Ionic sends ion<Overlay>WillPresent as the overlay starts to show.
+const WILL_PRESENT = {
+  alert: 'ionAlertWillPresent',
+  loading: 'ionLoadingWillPresent',
+  toast: 'ionToastWillPresent',
+} as const;
+
 /**
- * Counts the alerts or toasts the app presents from the page's first load on; call before
- * `goto`. Resolves with a function that reads the count so far.
+ * Counts the alerts, loading indicators or toasts the app presents from the page's first
+ * load on; call before `goto`. Resolves with a function that reads the count so far.
  */
 export async function countPresented(
   page: Page,
-  overlay: 'alert' | 'toast',
+  overlay: keyof typeof WILL_PRESENT,
 ): Promise<() => Promise<number>> {
   const key = `vm-e2e-presented-${overlay}`;
-  // Ionic sends ion<Overlay>WillPresent as the overlay starts to show.
-  const event = overlay === 'alert' ? 'ionAlertWillPresent' : 'ionToastWillPresent';
+  const event = WILL_PRESENT[overlay];
   await page.addInitScript(
     ({ key, event }) => {
       const counts = window as unknown as Record<string, number>;

@@ -1,11 +1,21 @@
-// Steps shared by the account journeys: the login screen, toasts and the reset code.
+// The account screens' way in and what the account journeys read back: the logged-in
+// record, the login screen and the reset code.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './support/fixtures';
+import { expect } from './fixtures';
 
-import { type Lang, screen, startApp } from './staff-support';
-import { openMenu } from './support/shell';
+import { demoAccount } from '../../dev-server/fixtures/accounts';
+import { type Lang, openMenu, screen, startApp } from './shell';
 
 const LOGIN_ENTRY = { en: 'Login', ar: 'تسجيل الدخول' } as const;
+
+/** The seeded account as the app stores it after a login. */
+export const demoUser = {
+  userid: demoAccount.userid,
+  name: demoAccount.name,
+  email: demoAccount.email,
+  phone: demoAccount.phone,
+  imagepath: '',
+};
 
 export const loginScreen = (page: Page) => screen(page, 'app-page-login');
 
@@ -15,15 +25,6 @@ export async function openLogin(page: Page, lang: Lang): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: LOGIN_ENTRY[lang] }).click();
   await expect(loginScreen(page)).toBeVisible();
-}
-
-/** Every toast presented so far, oldest first (Ionic keeps them until they are dismissed). */
-export function toastMessages(page: Page): Promise<(string | null)[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((toasts) =>
-      toasts.map((toast) => (toast as HTMLElement & { message?: string }).message ?? null),
-    );
 }
 
 /** The last password reset code the development outbox sent to `address`. */
