@@ -14,11 +14,11 @@ const RESULTS = TAG ? `test-results/e2e-${TAG}` : 'test-results/e2e';
 const STATIC_DIR = resolve(process.env['VM_STATIC_DIR'] ?? 'dist/journeys/browser');
 const WEB_BUILD = `${STATIC_DIR}/index.html`;
 
-// `npm test` builds it first.
+// `npm test` and `npm run test:e2e` build it first.
 if (!existsSync(WEB_BUILD)) {
   throw new Error(
-    `${WEB_BUILD} is missing: run \`npm run build -- --configuration production,journeys ` +
-      `--output-path dist/journeys\` before \`npm run test:e2e\`.`,
+    `${WEB_BUILD} is missing: run \`npm run build:journeys\` first ` +
+      '(`npm run test:e2e` builds it and then runs the journeys).',
   );
 }
 

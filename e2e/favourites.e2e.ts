@@ -6,6 +6,7 @@ import { expectTabSelected, type Lang, loadingDone, startApp, tab, TABS } from '
 import { readStore } from './support/store';
 import { scrollList } from './support/lists';
 import { swipe } from './support/gestures';
+import { agencyDetail } from './support/agencies';
 import {
   catalogue,
   employeeCards,
@@ -115,6 +116,34 @@ test('an id stored as text is the same favourite as the number on the card', asy
   await openFromList(page, b);
   await heart(page, 'add').click();
   await heart(page, 'remove').click();
+  await expect.poll(() => readStore(page, 'favourites')).toEqual([a.employeeid]);
+});
+
+test('a detail lower in the stack shows a change made on a detail above it', async ({
+  page,
+  request,
+}) => {
+  const { a } = await samples(request);
+  await startApp(page, 'en', { favourites: [a.employeeid] });
+  await openFromList(page, a);
+  await expect(heart(page, 'remove')).toHaveAttribute('aria-pressed', 'true');
+
+  // The same employee again, through the agency that represents them.
+  await staffDetail(page).locator('.agency').click();
+  const agency = agencyDetail(page);
+  await loadingDone(page);
+  await employeeCards(agency).filter({ hasText: a.name }).first().click();
+  await loadingDone(page);
+  await heart(page, 'remove').click();
+  await expect.poll(() => readStore(page, 'favourites')).toEqual([]);
+  await staffDetail(page).getByRole('button', { name: 'Back' }).click();
+  await agency.getByRole('button', { name: 'Back' }).click();
+
+  // The first detail is no longer a favourite, so its first tap adds the employee again.
+  await loadingDone(page);
+  await expect(heart(page, 'add')).toHaveAttribute('aria-pressed', 'false');
+  await heart(page, 'add').click();
+  await expect(page.getByText('Added to Favourites')).toBeVisible();
   await expect.poll(() => readStore(page, 'favourites')).toEqual([a.employeeid]);
 });
 

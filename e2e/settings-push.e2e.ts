@@ -82,6 +82,17 @@ async function sent(request: APIRequestContext, path: string): Promise<unknown[]
   return (await appRequests(request, path)).map(sentBody);
 }
 
+/** Starts the app in English with `store`, sets what registrations answer and opens Settings. */
+async function settingsWith(
+  page: Page,
+  store: Record<string, unknown>,
+  answer: PushHook['answer'],
+): Promise<void> {
+  await startApp(page, 'en', store);
+  await pushAnswers(page, answer);
+  await openSettings(page, 'en');
+}
+
 test.beforeEach(async ({ request }) => resetBackend(request));
 
 for (const lang of ['en', 'ar'] as const) {
@@ -132,9 +143,7 @@ test('switched on while logged out: nothing registered, and off at the next open
   page,
   request,
 }) => {
-  await startApp(page, 'en');
-  await pushAnswers(page, { token: 'fcm-logged-out' });
-  await openSettings(page, 'en');
+  await settingsWith(page, {}, { token: 'fcm-logged-out' });
   await expect(notificationSwitch(page)).not.toBeChecked();
   await notificationSwitch(page).click();
   await expect(notificationSwitch(page)).toBeChecked();
@@ -150,9 +159,7 @@ test('switched on while logged in: registered for the user, and on at the next o
   page,
   request,
 }) => {
-  await startApp(page, 'en', { velmoraLogin: USER });
-  await pushAnswers(page, { token: 'fcm-settings' });
-  await openSettings(page, 'en');
+  await settingsWith(page, { velmoraLogin: USER }, { token: 'fcm-settings' });
   await notificationSwitch(page).click();
 
   await expect.poll(() => readStore(page, 'notifications')).toMatch(/^vm-reg-\d{6}$/);
@@ -171,9 +178,7 @@ test('switched on and off again on one screen: the registration it made is withd
   page,
   request,
 }) => {
-  await startApp(page, 'en', { velmoraLogin: USER });
-  await pushAnswers(page, { token: 'fcm-settings' });
-  await openSettings(page, 'en');
+  await settingsWith(page, { velmoraLogin: USER }, { token: 'fcm-settings' });
   await notificationSwitch(page).click();
   await expect.poll(() => readStore(page, 'notifications')).toMatch(/^vm-reg-\d{6}$/);
   const registration = await readStore(page, 'notifications');
@@ -188,9 +193,11 @@ test('switched off: the stored registration is withdrawn and the empty text stor
   page,
   request,
 }) => {
-  await startApp(page, 'en', { velmoraLogin: USER, notifications: 'vm-reg-000777' });
-  await pushAnswers(page, { token: 'fcm-settings' });
-  await openSettings(page, 'en');
+  await settingsWith(
+    page,
+    { velmoraLogin: USER, notifications: 'vm-reg-000777' },
+    { token: 'fcm-settings' },
+  );
   await expect(notificationSwitch(page)).toBeChecked();
   // Showing the stored state is no change of the switch.
   expect(await readStoreText(page, 'not_data')).toBeNull();
@@ -208,9 +215,11 @@ test('a failed withdrawal keeps the registration, so the switch shows on again',
   request,
 }) => {
   await overrideOp(request, { path: 'deleteDevice', status: 500, body: '"Server error"' });
-  await startApp(page, 'en', { velmoraLogin: USER, notifications: 'vm-reg-000777' });
-  await pushAnswers(page, { token: 'fcm-settings' });
-  await openSettings(page, 'en');
+  await settingsWith(
+    page,
+    { velmoraLogin: USER, notifications: 'vm-reg-000777' },
+    { token: 'fcm-settings' },
+  );
   await notificationSwitch(page).click();
   await expect(notificationSwitch(page)).not.toBeChecked();
   await expect.poll(async () => (await sent(request, 'deleteDevice')).length).toBe(1);
@@ -226,9 +235,7 @@ test('a push service error leaves the phone unregistered and shows nothing', asy
   page,
   request,
 }) => {
-  await startApp(page, 'en', { velmoraLogin: USER });
-  await pushAnswers(page, { error: 'SERVICE_NOT_AVAILABLE' });
-  await openSettings(page, 'en');
+  await settingsWith(page, { velmoraLogin: USER }, { error: 'SERVICE_NOT_AVAILABLE' });
   await notificationSwitch(page).click();
   await expect.poll(() => readStore(page, 'not_data')).toBe(true);
 

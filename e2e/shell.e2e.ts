@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 
-import { resetBackend } from './support/api';
+import { appRequests, resetBackend } from './support/api';
+import { employeeCards, staffList } from './support/employees';
 import {
   afterWindowEvent,
   countPresented,
@@ -30,6 +31,28 @@ test('first start shows the chooser with en already stored; a reload opens the m
   await expect(page.getByText('Choose Language')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
+
+for (const [what, stored] of [
+  ['a word in Arabic letters', 'عربي'],
+  ['a 20,000-character text', 'x'.repeat(20_000)],
+] as const) {
+  test(`with ${what} stored as the language, the app runs in English and every request says so`, async ({
+    page,
+    request,
+  }) => {
+    await startApp(page, 'en', { vm_language: stored });
+    await expect(employeeCards(staffList(page)).first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await tab(page, 'Employer').click();
+    await expect(page.locator('app-page-agency app-agency-card').first()).toBeVisible();
+    const sent = [
+      ...(await appRequests(request, 'getemployees')),
+      ...(await appRequests(request, 'getagencies')),
+    ];
+    expect(sent.map((r) => r.headers['x-lang'])).toEqual(['en', 'en']);
+  });
+}
 
 test('choosing Arabic opens the menu host right-to-left with the menu on the right edge', async ({
   page,

@@ -3,7 +3,9 @@
 // web-push.driven.ts). `npm test` builds both; the production output must hold none of it.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { buildWebApp } from './build.mjs';
+import { requirePinnedNode } from './run.mjs';
 
 export const JOURNEY_BUILD_DIR = 'dist/journeys';
 export const PUSH_HOOK_MARKER = '__velmoraPush';
@@ -25,4 +27,10 @@ export function pushHookTraces(dir) {
     .map((entry) => join(entry.parentPath, entry.name))
     .filter((path) => readFileSync(path, 'utf8').includes(PUSH_HOOK_MARKER))
     .map((path) => path.slice(dir.length + 1));
+}
+
+// `npm run build:journeys`: what `npm run test:journeys` runs against.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  requirePinnedNode();
+  process.exitCode = await buildJourneyApp();
 }

@@ -4,9 +4,8 @@
 // `N passed, N failed`.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildWebApp } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
-import { JOURNEY_BUILD_DIR, buildJourneyApp, pushHookTraces } from './journey-build.mjs';
+import { JOURNEY_BUILD_DIR, pushHookTraces } from './journey-build.mjs';
 import { playwrightReportCounts, vitestReportCounts } from './reports.mjs';
 import { requirePinnedNode, run } from './run.mjs';
 
@@ -25,15 +24,15 @@ function heading(text) {
   console.log(`\n=== ${text} ===`);
 }
 
-// Vitest through npm scripts, so the command line stays defined in package.json once.
+// Every step is an npm script, so each command line is defined in package.json once.
+function npmScript(script, args = [], options = {}) {
+  return run('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], options);
+}
+
 // The report path is absolute because Vitest resolves it against the config's root.
 async function vitestSuite(suite, script) {
   const report = resolve(REPORTS, `${script.replace(':', '-')}.json`);
-  const exitCode = await run('npm', [
-    'run',
-    '--silent',
-    script,
-    '--',
+  const exitCode = await npmScript(script, [
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
@@ -45,19 +44,14 @@ rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 
 heading('Lint');
-const eslintOk = (await run('eslint', ['.'])) === 0;
-const prettierOk = (await run('prettier', ['--check', '.'])) === 0;
-// Playwright runs the journeys without type checking; this does it.
-const e2eTypesOk = (await run('tsc', ['-p', 'e2e'])) === 0;
-const serverTypesOk = (await run('tsc', ['-p', 'dev-server/tsconfig.json', '--noEmit'])) === 0;
-record('lint', asCheck(eslintOk && prettierOk && e2eTypesOk && serverTypesOk));
+// ESLint, Prettier and the type checks of the journeys and the dev back end, which
+// Playwright and tsx run without one.
+record('lint', asCheck((await npmScript('lint')) === 0));
 
 heading('Unit tests');
 // The Angular unit-test builder takes Vitest's reporters as its own options.
 const unitReport = `${REPORTS}/unit.json`;
-const unitExit = await run('ng', [
-  'test',
-  '--no-watch',
+const unitExit = await npmScript('test:unit', [
   '--reporters=default',
   '--reporters=json',
   `--output-file=${unitReport}`,
@@ -71,7 +65,8 @@ heading('Dev back end tests');
 await vitestSuite('dev back end', 'test:server');
 
 heading('Production build');
-const productionOk = (await buildWebApp()) === 0 && existsSync('dist/velmora/browser/index.html');
+const productionOk =
+  (await npmScript('build')) === 0 && existsSync('dist/velmora/browser/index.html');
 // The journeys run against a second build that can steer push; none of that may ship.
 const traces = productionOk ? pushHookTraces('dist/velmora/browser') : [];
 for (const file of traces) console.error(`The production build holds the push test hook: ${file}`);
@@ -79,7 +74,7 @@ heading('Journeys build');
 const buildOk =
   productionOk &&
   traces.length === 0 &&
-  (await buildJourneyApp()) === 0 &&
+  (await npmScript('build:journeys')) === 0 &&
   existsSync(`${JOURNEY_BUILD_DIR}/browser/index.html`);
 record('build', asCheck(buildOk));
 
@@ -97,7 +92,7 @@ if (!buildOk) {
   }
   if (chromium) {
     // The config writes the JSON report to test-results/e2e.json.
-    const e2eExit = await run('playwright', ['test'], {
+    const e2eExit = await npmScript('test:journeys', [], {
       env: { ...process.env, VM_STATIC_DIR: resolve(JOURNEY_BUILD_DIR, 'browser') },
     });
     record('e2e', playwrightReportCounts(`${REPORTS}/e2e.json`, e2eExit));

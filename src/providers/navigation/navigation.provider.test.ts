@@ -147,12 +147,18 @@ describe('the back rule', () => {
   });
 
   it.each([
-    ['an alert', '<ion-alert></ion-alert>'],
-    ['an action sheet', '<ion-action-sheet></ion-action-sheet>'],
-    ['a popover (also a select)', '<ion-popover></ion-popover>'],
-    ['a modal (also a select)', '<ion-modal><ion-select-modal></ion-select-modal></ion-modal>'],
-    ['the side menu', '<ion-menu class="show-menu"></ion-menu>'],
-  ])('lets %s close first and pops nothing', async (_, markup) => {
+    ['an alert', '<ion-alert></ion-alert>', true],
+    ['an action sheet', '<ion-action-sheet></ion-action-sheet>', true],
+    ['a popover (also a select)', '<ion-popover></ion-popover>', true],
+    [
+      'a modal (also a select)',
+      '<ion-modal><ion-select-modal></ion-select-modal></ion-modal>',
+      true,
+    ],
+    ['the side menu', '<ion-menu class="show-menu"></ion-menu>', true],
+    ['a dismissed inline modal', '<ion-modal class="overlay-hidden"></ion-modal>', false],
+    ['a closed side menu', '<ion-menu></ion-menu>', false],
+  ])('with %s up, lets it close first: %s', async (_, markup, closesFirst) => {
     const { doc, nav, tabs, tabStacks } = frame();
     tabStacks[0].append(page(doc, 'app-page-staff-inner'));
     nav.attachTabs(tabs);
@@ -160,23 +166,9 @@ describe('the back rule', () => {
     const next = vi.fn();
 
     await nav.backButtonRule(next);
-    expect(next).toHaveBeenCalledTimes(1);
-    expect(lengths(tabStacks[0])).toEqual([2]);
-  });
-
-  it.each([
-    ['a dismissed inline modal', '<ion-modal class="overlay-hidden"></ion-modal>'],
-    ['a closed side menu', '<ion-menu></ion-menu>'],
-  ])('is not held up by %s', async (_, markup) => {
-    const { doc, nav, tabs, tabStacks } = frame();
-    tabStacks[0].append(page(doc, 'app-page-staff-inner'));
-    nav.attachTabs(tabs);
-    doc.body.insertAdjacentHTML('beforeend', markup);
-    const next = vi.fn();
-
-    await nav.backButtonRule(next);
-    expect(next).not.toHaveBeenCalled();
-    expect(lengths(tabStacks[0])).toEqual([1]);
+    // Either the overlay's own handler runs and no screen is popped, or the screen is.
+    expect(next).toHaveBeenCalledTimes(closesFirst ? 1 : 0);
+    expect(lengths(tabStacks[0])).toEqual([closesFirst ? 2 : 1]);
   });
 });
 

@@ -4,7 +4,7 @@ import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
@@ -28,7 +28,7 @@ import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
 import { Dialer, TelLinkDialer } from './dialer';
 import { FileCache, FilesystemFileCache } from './file-cache';
 import { KeyValueBackend, PreferencesBackend } from './key-value-store';
-import { CapacitorPush, PushAdapter } from './push';
+import { CapacitorPush, PushAdapter, type PushPlugin } from './push';
 import { AnchorLinkOpener, LinkOpener } from './link-opener';
 import { CapacitorShareAdapter, ShareAdapter, WebShareAdapter } from './share.adapter';
 import { CapacitorSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
@@ -45,14 +45,7 @@ export interface PlatformPlugins {
   readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
   readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
-  readonly push: Pick<
-    PushNotificationsPlugin,
-    | 'addListener'
-    | 'checkPermissions'
-    | 'requestPermissions'
-    | 'register'
-    | 'removeAllDeliveredNotifications'
-  >;
+  readonly push: PushPlugin;
   readonly share: Pick<SharePlugin, 'share'>;
   readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
   readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>;

@@ -39,7 +39,8 @@ export abstract class PushAdapter {
   abstract platformName(): Promise<string>;
 }
 
-type PushPlugin = Pick<
+/** The calls of Capacitor's push plugin the adapter makes. */
+export type PushPlugin = Pick<
   PushNotificationsPlugin,
   | 'addListener'
   | 'checkPermissions'
