@@ -1,12 +1,17 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-store';
+import { RecordedLog, provideRecordedLog } from '../../testing/recorded-log';
 import { FavouritesProvider } from './favourites.provider';
 
 function setup(stored: Record<string, string>) {
   const backend = new MemoryStore(stored);
-  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
-  return { favs: TestBed.inject(FavouritesProvider), backend };
+  const log = new RecordedLog();
+  TestBed.configureTestingModule({
+    providers: [provideMemoryStore(backend), provideRecordedLog(log)],
+  });
+  return { favs: TestBed.inject(FavouritesProvider), backend, log };
 }
 
 describe('FavouritesProvider', () => {
@@ -59,13 +64,23 @@ describe('FavouritesProvider', () => {
   );
 
   it('keeps a change in memory when the store write fails', async () => {
-    const { favs, backend } = setup({});
+    const { favs, backend, log } = setup({});
     await favs.whenLoaded();
     backend.failWrites = true;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     favs.addFavItem(3);
     await settle();
     expect(favs.favList()).toEqual([3]);
     expect(backend.data.has('favourites')).toBe(false);
+    expect(log.whats()).toEqual(['favourites: store write failed']);
+  });
+
+  it('tells whether an id is a favourite by value, and what derives from it follows', async () => {
+    const { favs } = setup({ favourites: '["12"]' });
+    await favs.whenLoaded();
+    const hearts = computed(() => [12, '40', 'abc'].map((id) => favs.isFavourite(id)));
+    expect(hearts()).toEqual([true, false, false]);
+    favs.addFavItem(40);
+    favs.removeFavItem(12);
+    expect(hearts()).toEqual([false, true, false]);
   });
 });

@@ -1,18 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStore, provideMemoryStore } from '../../testing/memory-store';
+import { provideRecordedLog } from '../../testing/recorded-log';
 import type { ApiResult } from '../http-service/api-result';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
 import { SettingsProvider } from './settings.provider';
 
 function setup(stored: Record<string, string>, replies: ApiResult<unknown>[]) {
   const getSettings = vi.fn(async () => replies.shift() ?? { ok: false as const, body: '' });
-  TestBed.configureTestingModule({
-    providers: [{ provide: HttpServiceProvider, useValue: { getSettings } }],
-  });
   const backend = new MemoryStore(stored);
-  TestBed.configureTestingModule({ providers: [provideMemoryStore(backend)] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpServiceProvider, useValue: { getSettings } },
+      provideMemoryStore(backend),
+      provideRecordedLog(),
+    ],
+  });
   return { settings: TestBed.inject(SettingsProvider), backend, getSettings };
 }
 
@@ -49,5 +52,33 @@ describe('SettingsProvider', () => {
     await Promise.all([settings.refresh(), settings.ensure()]);
     expect(getSettings).toHaveBeenCalledTimes(1);
     expect(backend.data.get('vm_settings')).toBe('{"marital":"true"}');
+  });
+
+  it('keeps a fetched record for the run when the store refuses it, and fetches no more', async () => {
+    const { settings, getSettings, backend } = setup({}, [
+      { ok: true, reply: { data: { religion: 'true' } } },
+    ]);
+    backend.failWrites = true;
+    await settings.refresh();
+    expect(backend.data.has('vm_settings')).toBe(false);
+    // What the filter reads, though the list never stored a record.
+    expect(settings.settings()).toEqual({ religion: 'true' });
+    await settings.ensure();
+    expect(getSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows the stored record at start-up even when the fetch fails', async () => {
+    const { settings } = setup({ vm_settings: OLD }, [{ ok: false, body: 'down' }]);
+    await settings.refresh();
+    expect(settings.settings()).toEqual({ religion: 'false' });
+  });
+
+  it('never brings an older stored record back over one fetched in this run', async () => {
+    const { settings } = setup({ vm_settings: OLD }, [
+      { ok: true, reply: { data: { religion: 'true' } } },
+    ]);
+    await settings.refresh();
+    await settings.read();
+    expect(settings.settings()).toEqual({ religion: 'true' });
   });
 });

@@ -37,8 +37,9 @@ export class SettingsProvider {
    * logged. The stored record is read alongside, so one is known meanwhile.
    */
   refresh(): Promise<void> {
-    void this.read();
-    this.fetching ??= this.fetch().finally(() => (this.fetching = null));
+    this.fetching ??= Promise.all([this.read(), this.fetch()])
+      .then(() => undefined)
+      .finally(() => (this.fetching = null));
     return this.fetching;
   }
 
