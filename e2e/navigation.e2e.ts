@@ -71,3 +71,47 @@ test('Home from the menu over a pushed detail gives a tab bar whose swipes, back
   await expectTabSelected(page, 'en', 0);
   await expect(staffList(page)).toBeVisible();
 });
+
+/** The element that has the focus, as a screen reader would name it: its role and text. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    // A tab's focus sits on the link inside its shadow root, whose text is the host's.
+    const host = el;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    return `${el?.getAttribute('role') ?? el?.localName} ${host?.textContent?.trim() ?? ''}`;
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`(${lang}) after each push, pop and root change the new screen's title has the focus; a tab chosen from the keyboard keeps it`, async ({
+    page,
+  }) => {
+    const titles = {
+      en: {
+        staff: 'Employee',
+        detail: 'Employee Information',
+        settings: 'Settings',
+        tab: 'Favourites',
+      },
+      ar: { staff: 'الموظفين', detail: 'معلومات الموظف', settings: 'الاعدادات', tab: 'المفضلة' },
+    }[lang];
+    await startApp(page, lang);
+    await expect.poll(() => focused(page)).toBe(`ion-title ${titles.staff}`);
+
+    await employeeCards(staffList(page)).first().click();
+    await expect.poll(() => focused(page)).toBe(`ion-title ${titles.detail}`);
+    await staffDetail(page).locator('ion-back-button').click();
+    await expect.poll(() => focused(page)).toBe(`ion-title ${titles.staff}`);
+
+    await tab(page, titles.tab).focus();
+    await page.keyboard.press('Enter');
+    await expect(favouritesScreen(page)).toBeVisible();
+    await loadingDone(page);
+    await expect.poll(() => focused(page)).toBe(`tab ${titles.tab}`);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: titles.settings }).click();
+    await expect.poll(() => focused(page)).toBe(`ion-title ${titles.settings}`);
+  });
+}

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { AlertProvider } from '../providers/alert/alert.provider';
 import { EventsProvider } from '../providers/events/events.provider';
 import { FavouritesProvider } from '../providers/favourites/favourites.provider';
 import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
@@ -33,7 +33,7 @@ export class StartUp {
   private readonly network = inject(NetworkProvider);
   private readonly events = inject(EventsProvider);
   private readonly nav = inject(NavigationProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertProvider);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly backButton = inject(BackButtonBridge);
@@ -83,10 +83,6 @@ export class StartUp {
 
   private async alertOffline(): Promise<void> {
     const type = await this.network.connectionType();
-    const alert = await this.alerts.create({
-      message: 'network:offline ==> ' + type,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.alerts.show({ message: 'network:offline ==> ' + type, buttons: ['OK'] });
   }
 }

@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 const LABELS: Record<string, Record<string, string>> = {
   en: {
     menu: 'Menu',
+    sections: 'Sections',
     back: 'Back',
     filter: 'Filter',
     applyFilter: 'Apply filter',
@@ -28,6 +29,7 @@ const LABELS: Record<string, Record<string, string>> = {
   },
   ar: {
     menu: 'القائمة',
+    sections: 'الأقسام',
     back: 'رجوع',
     filter: 'بحث',
     applyFilter: 'تطبيق البحث',

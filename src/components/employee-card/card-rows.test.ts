@@ -1,5 +1,5 @@
 import type { EmployeeRecord } from '../../providers/http-service/records';
-import { cardAgentLine, cardId, cardRecords, cardRows } from './card-rows';
+import { cardAgentLine, cardId, cardName, cardRecords, cardRows } from './card-rows';
 
 const full: EmployeeRecord = {
   employeeid: 1001,
@@ -53,6 +53,24 @@ describe('cardRows', () => {
   it.each([null, 'fr', ''])('has no rows until the language is known (%j)', (lang) => {
     expect(cardRows(full, lang)).toEqual([]);
     expect(cardAgentLine(full, lang)).toBe('');
+  });
+});
+
+describe('cardName', () => {
+  it.each([
+    [
+      'en',
+      { name: 'Siti', nationalityname: 'Indonesia', age: 35, career: 'Cook' },
+      'Siti, Indonesia, 35',
+    ],
+    ['ar', { ar_name: 'سيتي', ar_nationalityname: 'إندونيسيا', age: '35' }, 'سيتي، إندونيسيا، 35'],
+    // No English fallback in Arabic, and empty parts leave no stray comma.
+    ['ar', { name: 'Siti', nationalityname: 'Indonesia', age: 35 }, '35'],
+    ['en', { name: 'Siti', nationalityname: '  ', age: null }, 'Siti'],
+    ['en', { career: 'Cook' }, null],
+    [null, { name: 'Siti' }, null],
+  ] as const)('in %s, %j is named %j', (lang, employee, expected) => {
+    expect(cardName(employee as EmployeeRecord, lang)).toBe(expected);
   });
 });
 

@@ -25,6 +25,23 @@ export function cardRows(employee: EmployeeRecord, lang: string | null): CardRow
   ];
 }
 
+const LIST_COMMA = { en: ', ', ar: '، ' } as const;
+
+/**
+ * What the card is called when a screen reader reaches it: name, nationality and
+ * age, rather than every text on it. Empty parts are left out; null while the
+ * language is not known, or when there is nothing to say.
+ */
+export function cardName(employee: EmployeeRecord, lang: string | null): string | null {
+  if (lang !== 'en' && lang !== 'ar') return null;
+  const parts = [
+    shown(pickText(employee, 'name', lang)),
+    shown(pickText(employee, 'nationalityname', lang)),
+    shown(employee.age),
+  ].filter((part) => part.trim() !== '');
+  return parts.length > 0 ? parts.join(LIST_COMMA[lang]) : null;
+}
+
 /** The line under the rows: the representing agency's name. */
 export function cardAgentLine(employee: EmployeeRecord, lang: string | null): string {
   if (lang !== 'en' && lang !== 'ar') return '';

@@ -26,7 +26,7 @@ import type { EmployeeRecord, Id } from '../../providers/http-service/records';
 import { shown } from '../../values/received-values';
 import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
 import { LabelValueComponent } from '../label-value/label-value.component';
-import { cardAgentLine, cardId, cardRows } from './card-rows';
+import { cardAgentLine, cardId, cardName, cardRows } from './card-rows';
 
 export type EmployeeCardVariant = 'list' | 'favourite' | 'agency';
 
@@ -64,6 +64,7 @@ export class EmployeeCardComponent {
   protected readonly cardHeight = EMPLOYEE_CARD_HEIGHT;
   protected readonly rows = computed(() => cardRows(this.employee(), this.lang()));
   protected readonly agentLine = computed(() => cardAgentLine(this.employee(), this.lang()));
+  protected readonly name = computed(() => cardName(this.employee(), this.lang()));
   protected readonly photo = computed(() => shown(this.employee().profile_image));
   protected readonly photoHeight = computed(() => PHOTO_HEIGHT[this.variant()]);
   protected readonly code = computed(() => shown(this.employee().employeeid));

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,6 +19,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens, tabBar } from '../../app/screens';
+import { AlertProvider } from '../../providers/alert/alert.provider';
 import { I18nProvider } from '../../providers/i18n/i18n.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { LogProvider } from '../../providers/log/log.provider';
@@ -62,7 +62,7 @@ function afterIdle(action: () => void): void {
 export class MenuPage implements AfterViewInit {
   private readonly session = inject(SessionProvider);
   private readonly nav = inject(NavigationProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertProvider);
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(LogProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -120,7 +120,7 @@ export class MenuPage implements AfterViewInit {
   }
 
   async presentConfirm(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.show({
       header: '',
       message: this.i18n.instant('sure_logout'),
       buttons: [
@@ -136,6 +136,5 @@ export class MenuPage implements AfterViewInit {
         },
       ],
     });
-    await alert.present();
   }
 }

@@ -16,6 +16,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+
 import { screens, tabBar } from '../../app/screens';
 import {
   type SwipeDirection,
@@ -36,7 +38,7 @@ import { swipeTargetTab } from './tab-swipe';
   selector: 'app-page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, A11yLabelPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
@@ -94,6 +96,12 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
     if (!tab) return;
     const nav = this.navs()[index];
     if (!nav) return;
+    // A tab chosen from the keyboard keeps the focus while its screen loads, as tabs do.
+    let focused = this.element.ownerDocument.activeElement;
+    if (focused?.closest('ion-tab-bar')) {
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      if (focused instanceof HTMLElement) this.nav.keepFocus(focused);
+    }
     if (this.selected() === index) {
       // Tapping the selected tab goes back to its root, as phones do.
       void this.nav.popStackToRoot(nav);

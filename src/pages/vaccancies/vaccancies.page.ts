@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 
+import { TranslatePipe } from '@ngx-translate/core';
+
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { TabRootComponent } from '../../components/tab-root/tab-root.component';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
@@ -22,7 +24,7 @@ const NO_VACANCY = 'novaccancy';
   selector: 'app-page-vaccancies',
   templateUrl: './vaccancies.page.html',
   styleUrl: './vaccancies.page.scss',
-  imports: [EmptyStateComponent, TabRootComponent],
+  imports: [EmptyStateComponent, TabRootComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VaccanciesPage {

@@ -26,6 +26,27 @@ const CLOSES_FIRST = [
   .concat('ion-menu.show-menu')
   .join(', ');
 
+/** Overlays that hold the focus while they are up, with the event that says they are gone. */
+const FOCUS_OVERLAYS = {
+  'ion-alert': 'ionAlertDidDismiss',
+  'ion-action-sheet': 'ionActionSheetDidDismiss',
+  'ion-loading': 'ionLoadingDidDismiss',
+  'ion-modal': 'ionModalDidDismiss',
+  'ion-popover': 'ionPopoverDidDismiss',
+  // The side menu too, while it is open.
+  'ion-menu': 'ionDidClose',
+} as const;
+const OVERLAY_TAGS = Object.keys(FOCUS_OVERLAYS).join(', ');
+const HOLDS_FOCUS = Object.keys(FOCUS_OVERLAYS)
+  .map((tag) => (tag === 'ion-menu' ? 'ion-menu.show-menu' : `${tag}:not(.overlay-hidden)`))
+  .join(', ');
+
+// How often to look again whether the overlay holding the focus has gone.
+const OVERLAY_POLL_MS = 100;
+
+/** What names a screen: its header's title, or the heading of a screen without one. */
+const SCREEN_TITLE = 'ion-header ion-title, h1';
+
 /**
  * The three levels of navigation: the root stack, the content stack of the
  * menu host and one stack per tab. Screens open other screens only through
@@ -42,10 +63,15 @@ export class NavigationProvider {
   private readonly web = Capacitor.getPlatform() === 'web';
   private historyDepth = 0;
   private ignoredPops = 0;
+  private announcing = false;
+  private keptFocus: HTMLElement | null = null;
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.rootNav = nav;
     if (this.web) this.watchHistory();
+    // Nav events do not bubble; every stack's changes are seen on the way down.
+    this.document.addEventListener('ionNavDidChange', () => this.announceScreen(), true);
+    this.watchFocus();
   }
 
   /**
@@ -161,6 +187,73 @@ export class NavigationProvider {
     await this.back();
   }
 
+  /**
+   * After a push, a pop or a new root, the screen now shown takes the focus on its
+   * title, so a screen reader says where the user is. Several stacks change at once
+   * when a root is replaced: the last one wins. An overlay that holds the focus (the
+   * loading indicator, a dialog) takes it while it is up, so the focus is placed once
+   * the overlay is gone. A control given `keepFocus` keeps it instead.
+   */
+  announceScreen(): void {
+    if (this.announcing) return;
+    this.announcing = true;
+    const place = async () => {
+      if (this.document.querySelector(HOLDS_FOCUS)) {
+        setTimeout(() => void place(), OVERLAY_POLL_MS);
+        return;
+      }
+      this.announcing = false;
+      const kept = this.keptFocus;
+      if (kept?.isConnected) {
+        if (deepActiveElement(this.document) !== kept) kept.focus({ preventScroll: true });
+        return;
+      }
+      const active = this.document.activeElement;
+      const screen = (await (await this.innermostStack())?.getActive())?.element;
+      // The user is already at work on the new screen (a field, a button): leave them there.
+      if (!screen || (active && active !== this.document.body && screen.contains(active))) return;
+      const title = screen.querySelector<HTMLElement>(SCREEN_TITLE);
+      if (!title) return;
+      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+      title.focus({ preventScroll: true });
+    };
+    setTimeout(() => void place());
+  }
+
+  /**
+   * The control the user acted with from the keyboard (a tab, as tabs do) keeps the
+   * focus through the navigation it causes, until the user moves it on.
+   */
+  keepFocus(control: HTMLElement): void {
+    this.keptFocus = control;
+    this.announceScreen();
+  }
+
+  /** A tap, or the focus going anywhere but an overlay, ends a kept focus. */
+  private watchFocus(): void {
+    const release = (event: Event) => {
+      const kept = this.keptFocus;
+      const target = event.composedPath()[0];
+      if (!kept || !(target instanceof Element)) return;
+      // An overlay takes the focus as it starts to show, before it counts as shown.
+      if (target === kept || target === this.document.body) return;
+      if (target.closest(OVERLAY_TAGS)) return;
+      this.keptFocus = null;
+    };
+    this.document.addEventListener('focusin', release, true);
+    this.document.addEventListener('pointerdown', () => (this.keptFocus = null), true);
+    // An overlay gone may leave the focus nowhere, e.g. the loading indicator of a screen
+    // whose own load began after it was announced: place it again.
+    const lost = () => {
+      setTimeout(() => {
+        if (this.document.activeElement === this.document.body) this.announceScreen();
+      });
+    };
+    for (const dismissed of Object.values(FOCUS_OVERLAYS)) {
+      this.document.addEventListener(dismissed, lost, true);
+    }
+  }
+
   private watchHistory(): void {
     const win = this.document.defaultView;
     if (!win) return;
@@ -172,7 +265,6 @@ export class NavigationProvider {
       this.historyDepth = Math.max(0, this.historyDepth - 1);
       void this.back();
     });
-    // Nav events do not bubble; every stack's changes are seen on the way down.
     this.document.addEventListener('ionNavDidChange', () => void this.syncHistory(), true);
   }
 
@@ -196,6 +288,13 @@ export class NavigationProvider {
       this.historyDepth = wanted;
     }
   }
+}
+
+/** The focused element itself, also inside a component's shadow root. */
+function deepActiveElement(document: Document): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }
 
 /** The stack that holds `element`; a stack's own element counts as held by it. */

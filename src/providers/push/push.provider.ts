@@ -1,6 +1,6 @@
 import { Injectable, type Provider, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
+import { AlertProvider } from '../alert/alert.provider';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
 import type { Id } from '../http-service/records';
 import { LogProvider } from '../log/log.provider';
@@ -35,7 +35,7 @@ export class PushProvider {
   private readonly http = inject(HttpServiceProvider);
   private readonly session = inject(SessionProvider);
   private readonly nav = inject(NavigationProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertProvider);
   private readonly shell = inject(SHELL_SCREENS);
   private readonly log = inject(LogProvider);
   private readonly current = signal<unknown>(null);
@@ -136,12 +136,7 @@ export class PushProvider {
         await this.nav.pushAppRoot(this.shell.inbox);
         return;
       }
-      const alert = await this.alerts.create({
-        header: notice.title,
-        message: notice.body,
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.alerts.show({ header: notice.title, message: notice.body, buttons: ['Ok'] });
     } catch (error) {
       this.log.warn('push: notification not shown', error);
     }
