@@ -4,7 +4,8 @@
 // Builds the production web app into dist/bench, starts two dev back ends (50 and 10,000
 // generated employees) and, in a fresh headless Chromium per run with 4x CPU throttling,
 // interleaves runs of the floor and of the app. Prints medians and the ratios to the
-// targets. Options: --runs N (default 7), --skip-build.
+// targets. Options: --runs N (default 7), --skip-build; --lighthouse runs Lighthouse's
+// audit of the employee list instead (bench/lighthouse.mjs).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,6 +18,7 @@ import { chromium, devices } from '@playwright/test';
 import { buildWebApp } from '../scripts/build.mjs';
 import { HOW_TO_GET_CHROMIUM, locateChromium } from '../scripts/chromium.mjs';
 import { requirePinnedNode } from '../scripts/run.mjs';
+import { auditEmployeeList, printAudit } from './lighthouse.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'dist/bench');
@@ -210,6 +212,22 @@ async function main() {
   mkdirSync(join(WEB, 'bench-floor'), { recursive: true });
   cpSync(join(ROOT, 'bench/floor/index.html'), join(WEB, FLOOR_PATH));
   if (!readdirSync(WEB).includes('index.html')) throw new Error(`no build in ${WEB}`);
+
+  if (process.argv.includes('--lighthouse')) {
+    const server = await startBackEnd(50);
+    try {
+      const summary = await auditEmployeeList(chromePath, server.base);
+      printAudit(summary);
+      const full = Object.values(summary).every(
+        (s) => s.accessibility === 100 && s['best-practices'] === 100,
+      );
+      console.log(`accessibility and best practices 100 in both languages: ${verdict(full)}`);
+      if (!full) process.exitCode = 1;
+    } finally {
+      server.child.kill('SIGTERM');
+    }
+    return;
+  }
 
   const servers = [];
   try {
