@@ -51,6 +51,19 @@ export default defineConfig<object, ServerOptions>({
   retries: 0,
   forbidOnly: !!process.env['CI'],
   reporter: [['list'], ['json', { outputFile: `${RESULTS}.json` }]],
+  // The committed pictures of every screen (e2e/screens.e2e.ts), one per name.
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      // In CSS pixels, a seventh of the device pixels of the phone and as telling.
+      scale: 'css',
+      animations: 'disabled',
+      caret: 'hide',
+      // Anti-aliasing of text and curves differs by a few pixels from run to run.
+      threshold: 0.25,
+      maxDiffPixelRatio: 0.01,
+    },
+  },
   use: {
     ...devices['Pixel 7'],
     staticDir: STATIC_DIR,
