@@ -191,3 +191,28 @@ for (const failure of FAILURES) {
     await expect(contactScreen(page).getByRole('alert')).toHaveCount(0);
   });
 }
+
+test("a hostile page served from the app's own origin can neither read the app's store nor touch the app", async ({
+  page,
+}) => {
+  // What a page at /contact would try, were it under someone else's control.
+  const hostile = `<!doctype html><title>Contact</title><p id="result">pending</p><script>
+    const tries = [];
+    try { tries.push('store:' + parent.localStorage.getItem('CapacitorStorage.velmoraLogin')); }
+    catch { tries.push('store refused'); }
+    try { parent.document.title = 'taken over'; tries.push('parent reached'); }
+    catch { tries.push('parent refused'); }
+    try { tries.push('own store:' + localStorage.length); } catch { tries.push('own store refused'); }
+    document.getElementById('result').textContent = tries.join(', ');
+  </script>`;
+  await page.route(/\/contact\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: hostile }),
+  );
+  await startApp(page, 'en', { velmoraLogin: { userid: 1, email: 'demo@velmora.test' } });
+  const title = await page.title();
+  await openContact(page, 'en');
+  await expect(framed(page).locator('#result')).toHaveText(
+    'store refused, parent refused, own store refused',
+  );
+  expect(await page.title()).toBe(title);
+});

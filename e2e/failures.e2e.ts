@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { appRequests, type OperationOverride, overrideOp, resetBackend } from './support/api';
-import { countPresented, loadingDone, startApp } from './support/shell';
+import { countPresented, loadingDone, pressBack, startApp } from './support/shell';
 import { employeeCards, rowTexts, staffDetail, staffList } from './support/employees';
 import { agencyDetail } from './support/agencies';
 
@@ -139,3 +139,43 @@ for (const { name, fault } of FAULTS) {
     });
   });
 }
+
+test.describe('a reply that never comes', () => {
+  test('lets go of the detail after the silence limit: no indicator, nothing shown, back works', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await startApp(page, 'en');
+    await expect(employeeCards(staffList(page)).first()).toBeVisible();
+    await overrideOp(request, { path: 'getemployee', delayMs: 60_000 });
+    await employeeCards(staffList(page)).first().click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+
+    await page.clock.fastForward(30_000);
+    await loadingDone(page);
+    // As for any failure of this screen: its body stays empty and nothing is said.
+    await expect(staffDetail(page).locator('.detail')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await staffDetail(page).locator('ion-back-button').click();
+    await expect(staffList(page)).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test("goes with the screen the phone's back button leaves", async ({ page, request }) => {
+    await startApp(page, 'en');
+    await expect(employeeCards(staffList(page)).first()).toBeVisible();
+    await overrideOp(request, { path: 'getemployee', delayMs: 60_000 });
+    await employeeCards(staffList(page)).first().click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(staffDetail(page)).toBeVisible();
+
+    await pressBack(page);
+    await expect(staffDetail(page)).toHaveCount(0);
+    // The list reloads as it comes back into view, then nothing covers it.
+    await loadingDone(page);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.locator('ion-menu-button:visible').first().click();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  });
+});

@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 
 import { appRequests, firstAppRequest, overrideOp, resetBackend, sentBody } from './support/api';
 import { expectTabSelected, type Lang, loadingDone, startApp, tab, TABS } from './support/shell';
-import { readStore } from './support/store';
+import { readStore, seedStoreText } from './support/store';
 import { scrollList } from './support/lists';
 import { swipe } from './support/gestures';
 import { agencyDetail } from './support/agencies';
@@ -252,3 +252,18 @@ for (const [lang, direction, target] of [
     await expectTabSelected(page, lang, target);
   });
 }
+
+test.describe('a stored list the app cannot use as it is', () => {
+  for (const [what, text, cards] of [
+    ['one employee written four ways shows one card', '[1001,"1001"," 1001 ",1001.0]', 1],
+    ['an id no request can carry is dropped, the others shown', '[1001,1e400,1002]', 2],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await seedStoreText(page, { favourites: text });
+      await startApp(page, 'en');
+      await tab(page, 'Favourites').click();
+      await expect(employeeCards(favouritesScreen(page))).toHaveCount(cards);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+});

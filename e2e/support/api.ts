@@ -67,12 +67,16 @@ export async function requestsTo(
   return (await reply.json()) as ReceivedRequest[];
 }
 
-/** The requests the app sent for `path` (a browser sends a referer; the journey's own do not). */
+/**
+ * The requests the app sent for `path`: the browser marks each with its fetch metadata
+ * (a page in a sandboxed frame sends no referer, but still that); the journey's own
+ * requests carry none.
+ */
 export async function appRequests(
   request: APIRequestContext,
   path: string,
 ): Promise<ReceivedRequest[]> {
-  return (await requestsTo(request, path)).filter((r) => 'referer' in r.headers);
+  return (await requestsTo(request, path)).filter((r) => 'sec-fetch-mode' in r.headers);
 }
 
 /** The first request the app sent for `path`, waiting for it: a screen may show before it asks. */

@@ -20,15 +20,28 @@ export const recordedShellScreens: { readonly [K in keyof ShellScreens]: Screen 
   inbox: { name: 'NotificationsPage', load: () => Promise.reject(new Error('not in a test')) },
 };
 
-/** A loading indicator that adds `indicator on` and `indicator off` to `log` around each request. */
+/**
+ * A loading indicator that adds `indicator on` and `indicator off` to `log` around
+ * each request; off comes early when the caller releases it first.
+ */
 export function recordedLoading(log: string[]): Pick<LoadingProvider, 'run'> {
   return {
-    run: async <T>(request: () => Promise<T>) => {
+    run: async <T>(
+      request: () => Promise<T>,
+      { releaseWhen }: { releaseWhen?: Promise<unknown> } = {},
+    ) => {
       log.push('indicator on');
+      let held = true;
+      const off = () => {
+        if (!held) return;
+        held = false;
+        log.push('indicator off');
+      };
+      void releaseWhen?.then(off);
       try {
         return await request();
       } finally {
-        log.push('indicator off');
+        off();
       }
     },
   };

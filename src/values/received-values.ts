@@ -10,11 +10,12 @@ export function shown(value: unknown): string {
   return '';
 }
 
-const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /**
  * Ids come as numbers or texts depending on the back-end endpoint, so the
- * number 12 and the text "12" are one id.
+ * number 12 and the text "12" (or " 12 ", as a hand-edited store may hold it)
+ * are one id.
  */
 export function sameId(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'number') return a === b;

@@ -86,6 +86,18 @@ describe('ContactPage', () => {
   });
 
   it.each([
+    // jsdom's page is at http://localhost:3000/.
+    ["another host's page keeps its own origin", 'https://api.example.test/api/v1/', true],
+    ["a page from the app's own origin runs in an origin of its own", '/api/v1/', false],
+    ["the app's origin named in full", 'http://localhost:3000/api/v1/', false],
+  ])('%s', async (_case, apiBaseUrl, sameOriginGranted) => {
+    const { frame } = await render('en', apiBaseUrl);
+    const sandbox = frame()?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOriginGranted);
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+  });
+
+  it.each([
     ['en', 503, 'The page is not available', 'Try again'],
     ['en', 404, 'The page is not available', 'Try again'],
     ['ar', 500, 'الصفحة غير متاحة', 'حاول مرة أخرى'],

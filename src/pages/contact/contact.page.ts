@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   computed,
   inject,
@@ -44,6 +45,12 @@ export class ContactPage {
   protected readonly frameAddress = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
     this.address,
   );
+  /**
+   * A page from the app's own origin, as the dev set-up serves it, must not run as
+   * that origin: it could read the app's store and act in it. It then runs in an
+   * origin of its own (its form still posts); a page of another host keeps its own.
+   */
+  protected readonly ownOrigin = sameOrigin(this.address, inject(DOCUMENT));
 
   /** Null while the check runs; the frame loads meanwhile but stays out of sight. */
   protected readonly check = signal<PageCheck | null>(null);
@@ -70,5 +77,14 @@ export class ContactPage {
     if (this.gone) return;
     if (check !== 'available') this.log.warn('contact page not loaded:', check);
     this.check.set(check);
+  }
+}
+
+function sameOrigin(address: string, document: Document): boolean {
+  try {
+    return new URL(address, document.baseURI).origin === new URL(document.baseURI).origin;
+  } catch {
+    // An address that cannot be read is treated as the app's: the tighter frame.
+    return true;
   }
 }

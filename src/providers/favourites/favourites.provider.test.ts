@@ -83,4 +83,22 @@ describe('FavouritesProvider', () => {
     favs.removeFavItem(12);
     expect(hearts()).toEqual([false, true, false]);
   });
+
+  it.each([
+    ['the same id written four ways', '[1001,"1001"," 1001 ",1001.0]', [1001], '[1001]'],
+    ['a number no request can carry', '[1001,1e400,1002]', [1001, 1002], '[1001,1002]'],
+  ])('at load, counts %s once and stores the usable list', async (_c, text, ids, kept) => {
+    const { favs, backend } = setup({ favourites: text });
+    await favs.whenLoaded();
+    await settle();
+    expect(favs.favList()).toEqual(ids);
+    expect(backend.data.get('favourites')).toBe(kept);
+  });
+
+  it('leaves a usable stored list untouched', async () => {
+    const { favs, backend } = setup({ favourites: '["7",8]' });
+    await favs.whenLoaded();
+    await settle();
+    expect(favouriteWrites(backend)).toEqual([]);
+  });
 });

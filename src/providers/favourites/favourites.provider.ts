@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { sameId } from '../../values/received-values';
 import { LogProvider } from '../log/log.provider';
+import { usableFavouriteIds } from './favourite-ids';
 import { StorageProvider } from '../store/storage.provider';
 import type { EmployeeId } from '../store/store-keys';
 
@@ -22,7 +23,10 @@ export class FavouritesProvider {
 
   constructor() {
     this.loaded = this.store.get('favourites').then((stored) => {
-      this.list.set(stored ?? []);
+      const usable = usableFavouriteIds(stored ?? []);
+      this.list.set(usable);
+      // The screen that lists them sends what is stored: store the usable list too.
+      if (stored && usable.length !== stored.length) this.save(usable);
       this.ready = true;
       for (const op of this.pending.splice(0)) op();
     });

@@ -7,7 +7,8 @@ import { MemoryStore, provideMemoryStore, settle } from '../../testing/memory-st
 import { provideRecordedLog } from '../../testing/recorded-log';
 import { I18nProvider } from '../i18n/i18n.provider';
 import { LanguageProvider } from '../language/language.provider';
-import { HttpServiceProvider } from './http-service.provider';
+import { HttpEventType } from '@angular/common/http';
+import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 
 const BASE = 'http://localhost:3000/api/v1/';
 const filter = {
@@ -256,5 +257,36 @@ describe('HttpServiceProvider on the wire', () => {
     const pending = api.faq();
     (await nextRequest(http)).flush('[1,2]');
     await expect(pending).resolves.toEqual({ ok: true, reply: {} });
+  });
+
+  describe('a reply that stops coming', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('counts as no reply once silent past the limit, and is no longer waited for', async () => {
+      const { api, http } = await setup();
+      vi.useFakeTimers();
+      const pending = api.employeeList();
+      await vi.advanceTimersByTimeAsync(0);
+      const [request] = http.match(() => true);
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+      expect(request?.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toEqual({ ok: false, body: '' });
+      expect(request?.cancelled).toBe(true);
+    });
+
+    it('is waited for as long as more of it keeps arriving', async () => {
+      const { api, http } = await setup();
+      vi.useFakeTimers();
+      const pending = api.employeeList();
+      await vi.advanceTimersByTimeAsync(0);
+      const [request] = http.match(() => true);
+      for (const loaded of [1_000, 2_000, 3_000]) {
+        await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+        request?.event({ type: HttpEventType.DownloadProgress, loaded });
+      }
+      request?.flush('{"data":[]}');
+      await expect(pending).resolves.toEqual({ ok: true, reply: { data: [] } });
+    });
   });
 });

@@ -1,6 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  type HttpEvent,
+  HttpHeaders,
+  type HttpResponse,
+  HttpEventType,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, timeout } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../build-settings/build-settings';
 import { LanguageProvider } from '../language/language.provider';
@@ -26,12 +33,19 @@ import type {
 // The back end expects both types in one header field, joined without a space.
 const CONTENT_TYPE = 'application/x-www-form-urlencoded,application/json';
 
+/**
+ * How long a request may go without any sign of its reply (its headers, or more of
+ * its body) before it counts as failed with no reply at all. Generous, so a slow
+ * connection still gets a large list; a stalled one must not lock the app for good.
+ */
+export const REPLY_SILENCE_LIMIT_MS = 30_000;
+
 type Body = object;
 
 /**
  * The app's only way to the back end: one operation per back-end request. No
- * timeout, no retry, no cache: every call sends a fresh request and every
- * failure goes back to the caller as a value.
+ * retry, no cache: every call sends a fresh request and every failure goes back
+ * to the caller as a value. A reply that stops coming counts as no reply.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpServiceProvider {
@@ -171,17 +185,30 @@ export class HttpServiceProvider {
     const url = this.settings.apiBaseUrl + path;
     try {
       const text = await firstValueFrom(
-        this.http.request(method, url, {
-          headers,
-          body: body === undefined ? null : JSON.stringify(body),
-          responseType: 'text',
-        }),
+        this.http
+          .request(method, url, {
+            headers,
+            body: body === undefined ? null : JSON.stringify(body),
+            responseType: 'text',
+            observe: 'events',
+            reportProgress: true,
+          })
+          .pipe(
+            // Measured between signs of life, not over the whole download.
+            timeout({ each: REPLY_SILENCE_LIMIT_MS }),
+            filter((event): event is HttpResponse<string> => isResponse(event)),
+            map((response) => response.body ?? ''),
+          ),
       );
       return parseReply<T>(text);
     } catch (error) {
       return { ok: false, body: failureBody(error) };
     }
   }
+}
+
+function isResponse(event: HttpEvent<string>): event is HttpResponse<string> {
+  return event.type === HttpEventType.Response;
 }
 
 function parseReply<T>(text: string): ApiResult<T> {
@@ -196,6 +223,7 @@ function parseReply<T>(text: string): ApiResult<T> {
   return { ok: true, reply: isRecord(parsed) ? (parsed as ApiReply<T>) : {} };
 }
 
+/** The body text of a failure: empty when no reply arrived (or it fell silent). */
 function failureBody(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     // Status 0 means no reply arrived at all.

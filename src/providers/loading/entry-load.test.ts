@@ -3,7 +3,6 @@ import { recordedLoading } from '../../testing/recording-providers';
 import type { ApiResult } from '../http-service/api-result';
 import type { ToastProvider } from '../toast/toast.provider';
 import { EntryLoad } from './entry-load';
-import type { LoadingProvider } from './loading.provider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -13,7 +12,7 @@ function deferred<T>() {
 
 function setup() {
   const log: string[] = [];
-  const loading = recordedLoading(log) as LoadingProvider;
+  const loading = recordedLoading(log);
   const toasts: string[] = [];
   const toast = {
     failure: async (body: string) => void toasts.push(body.replace(/"/g, '')),
@@ -54,6 +53,17 @@ describe('EntryLoad', () => {
     slow.resolve({ ok: false, body: 'late' });
     await expect(load).resolves.toBeNull();
     expect(toasts).toEqual([]);
+  });
+
+  it('takes its indicator away with the screen, before the reply comes', async () => {
+    const { entry, destroy, log } = setup();
+    const never = new Promise<ApiResult<unknown>>(() => undefined);
+    void entry.run(() => never, { failure: { toast: true } });
+    await Promise.resolve();
+    expect(log).toEqual(['indicator on']);
+    destroy();
+    await Promise.resolve();
+    expect(log).toEqual(['indicator on', 'indicator off']);
   });
 
   it.each([

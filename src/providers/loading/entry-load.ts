@@ -26,14 +26,21 @@ export interface LoadOptions {
 export class EntryLoad {
   private latest = 0;
   private gone = false;
+  private readonly left: Promise<void>;
 
   constructor(
-    private readonly loading: LoadingProvider,
+    private readonly loading: Pick<LoadingProvider, 'run'>,
     private readonly toast: ToastProvider,
     private readonly log: LogProvider,
     destroyRef?: DestroyRef,
   ) {
-    destroyRef?.onDestroy(() => (this.gone = true));
+    let leave!: () => void;
+    this.left = new Promise<void>((resolve) => (leave = resolve));
+    destroyRef?.onDestroy(() => {
+      this.gone = true;
+      // Its indicator goes with the screen, whether or not the reply ever comes.
+      leave();
+    });
   }
 
   /** The result of this load, or null when a later load started meanwhile or the screen is gone. */
@@ -42,7 +49,10 @@ export class EntryLoad {
     options: LoadOptions,
   ): Promise<ApiResult<T> | null> {
     const load = ++this.latest;
-    const result = options.indicator === false ? await request() : await this.loading.run(request);
+    const result =
+      options.indicator === false
+        ? await request()
+        : await this.loading.run(request, { releaseWhen: this.left });
     if (load !== this.latest || this.gone) return null;
     if (!result.ok) {
       const failure = options.failure;

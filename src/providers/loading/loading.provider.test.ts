@@ -66,4 +66,24 @@ describe('LoadingProvider', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['create', 'present', 'dismiss', 'create', 'present', 'dismiss']);
   });
+
+  it('lets a caller release the indicator before its reply comes, and only once', async () => {
+    const { loading, log } = setup();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const reply = deferred<string>();
+    const pending = loading.run(() => reply.promise, { releaseWhen: released });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['create', 'present', 'dismiss']);
+    reply.resolve('late');
+    await pending;
+    await new Promise((r) => setTimeout(r, 0));
+    // The late reply neither dismisses again nor takes down another screen's indicator.
+    const other = loading.run(() => new Promise<never>(() => undefined));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['create', 'present', 'dismiss', 'create', 'present']);
+    void other;
+  });
 });

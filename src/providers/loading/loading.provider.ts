@@ -12,15 +12,29 @@ export class LoadingProvider {
   private running = 0;
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
 
-  /** Shows the indicator, runs `request` once it is showing, dismisses it when done. */
-  async run<T>(request: () => Promise<T>): Promise<T> {
+  /**
+   * Shows the indicator, runs `request` once it is showing, dismisses it when done,
+   * or as soon as `releaseWhen` resolves (the screen that asked is gone), whichever
+   * comes first: the reply of a screen nobody sees must not cover the one that is.
+   */
+  async run<T>(
+    request: () => Promise<T>,
+    { releaseWhen }: { releaseWhen?: Promise<unknown> } = {},
+  ): Promise<T> {
     this.running++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      this.running--;
+      if (this.running === 0) void this.hide();
+    };
+    void releaseWhen?.then(release);
     try {
       await this.show();
       return await request();
     } finally {
-      this.running--;
-      if (this.running === 0) void this.hide();
+      release();
     }
   }
 
