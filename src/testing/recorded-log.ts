@@ -2,23 +2,28 @@ import type { Provider } from '@angular/core';
 
 import { LogProvider } from '../providers/log/log.provider';
 
-/** One logged line: what failed, and the details handed with it. */
+/** One logged line: what failed, and its details as they would be printed. */
 export interface LogLine {
   readonly what: string;
-  readonly details: readonly unknown[];
+  readonly details: readonly string[];
 }
 
-/** A log that keeps its lines for the test to read, and prints nothing. */
+/** A log that keeps its lines, as the console would get them, and prints nothing. */
 export class RecordedLog extends LogProvider {
   readonly lines: LogLine[] = [];
 
-  override warn(what: string, ...details: unknown[]): void {
+  protected override write(what: string, details: readonly string[]): void {
     this.lines.push({ what, details });
   }
 
   /** The `what` of every line, in order. */
   whats(): string[] {
     return this.lines.map((line) => line.what);
+  }
+
+  /** Every line as one text, for looking for what must never be there. */
+  text(): string {
+    return this.lines.map((line) => [line.what, ...line.details].join(' ')).join('\n');
   }
 }
 

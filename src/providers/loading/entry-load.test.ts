@@ -82,6 +82,18 @@ describe('EntryLoad', () => {
     expect(logged.lines).toEqual(lines);
   });
 
+  it('logs a failure without the code or the phone number its body echoes', async () => {
+    const { entry, logged } = setup();
+    await entry.run(
+      async () => ({ ok: false, body: '"Code 482913 for +971 50 123 4567 expired"' }),
+      {
+        failure: { log: 'country list' },
+      },
+    );
+    expect(logged.text()).not.toMatch(/482913|123 4567/);
+    expect(logged.text()).toContain('expired');
+  });
+
   it('reports nothing for a failure that a later load overtook', async () => {
     const { entry, toasts } = setup();
     const slow = deferred<ApiResult<unknown>>();

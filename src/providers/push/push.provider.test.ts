@@ -213,6 +213,17 @@ describe('PushProvider registration', () => {
     expect(provider.registration()).toBe(expected);
   });
 
+  it('logs neither the push identifier nor a phone number that a failure echoes', async () => {
+    const token = 'dGVzdC10b2tlbi1mb3ItcHVzaC1yZWdpc3RyYXRpb24';
+    const echo: ApiResult = { ok: false, body: `"${token} is not valid for +971501234567"` };
+    const { log } = setup({ token, register: echo });
+    for (const hook of TestBed.inject(AFTER_LOGIN)) hook(7);
+    await settle();
+    expect(log.whats()).toEqual(['push: not registered with the back end']);
+    expect(log.text()).not.toContain(token);
+    expect(log.text()).not.toMatch(/971501234567|501234567/);
+  });
+
   it('stores the switch position and leaves the registration alone', async () => {
     const { backend, provider } = setup({ stored: '"vm-reg-000005"' });
     await provider.storeSwitch(false);
