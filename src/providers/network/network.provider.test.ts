@@ -6,12 +6,9 @@ import { ConnectionStatusEnum, NetworkProvider } from './network.provider';
 
 type Listener = (state: ConnectionState) => void;
 
-function setup(
-  status: () => Promise<ConnectionState> = async () => ({
-    connected: false,
-    connectionType: 'none',
-  }),
-) {
+const ONLINE = async (): Promise<ConnectionState> => ({ connected: true, connectionType: 'wifi' });
+
+function setup(status: () => Promise<ConnectionState> = ONLINE) {
   let emit: Listener = () => undefined;
   const source: ConnectivitySource = {
     onChange: (listener) => {
@@ -55,6 +52,43 @@ describe('NetworkProvider', () => {
   ])('reports the connection type when %s', async (_case, status, expected) => {
     const { network } = setup(status);
     await expect(network.connectionType()).resolves.toBe(expected);
+  });
+
+  it.each([
+    [
+      'without a connection publishes the loss once',
+      async () => ({ connected: false, connectionType: 'none' }),
+      [],
+      ['offline'],
+    ],
+    ['with a connection publishes nothing', ONLINE, [], []],
+    [
+      'without a connection, then back, publishes both',
+      async () => ({ connected: false, connectionType: 'none' }),
+      [true],
+      ['offline', 'online'],
+    ],
+    [
+      'whose status cannot be read publishes nothing',
+      () => Promise.reject(new Error('no plugin')),
+      [],
+      [],
+    ],
+  ] as const)('a start %s', async (_case, status, later, expected) => {
+    const { published, send } = setup(status);
+    await Promise.resolve();
+    await Promise.resolve();
+    send(...later);
+    expect(published).toEqual(expected);
+  });
+
+  it('lets an event that came before the first status win', async () => {
+    let answer!: (state: ConnectionState) => void;
+    const { published, send } = setup(() => new Promise((resolve) => (answer = resolve)));
+    send(true);
+    answer({ connected: false, connectionType: 'none' });
+    await Promise.resolve();
+    expect(published).toEqual([]);
   });
 
   it('starts online and remembers the last state', () => {

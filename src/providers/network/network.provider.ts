@@ -18,11 +18,24 @@ export class NetworkProvider {
   private readonly source = inject(ConnectivitySource);
   previousStatus = ConnectionStatusEnum.Online;
 
+  /**
+   * Starts listening. A start without any connection (a reload in a tunnel, the
+   * web app opened offline) counts as the connection lost, as the platform's own
+   * event would have said had it been listening; an event that comes first wins.
+   */
   initializeNetworkEvents(): void {
+    let heard = false;
     this.source.onChange((status) => {
+      heard = true;
       if (status.connected) this.onConnect();
       else this.onDisconnect();
     });
+    void this.source
+      .status()
+      .then((status) => {
+        if (!heard && !status.connected) this.onDisconnect();
+      })
+      .catch(() => undefined);
   }
 
   async connectionType(): Promise<string> {
