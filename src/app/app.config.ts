@@ -12,8 +12,14 @@ import { buildSettings } from './build-settings';
 import { provideIonic } from './ionic-providers';
 import { screens } from './screens';
 
+// Read once at start-up: Ionic takes its configuration only then.
+const reducedMotion =
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /** Fixed user-interface configuration, set once at start-up. */
 export const uiConfig = {
+  // Less motion asked for: screens, the side menu and dialogs appear without transitions.
+  animated: !reducedMotion,
   // Navigation parameters arrive through signal inputs.
   useSetInputAPI: true,
   // The back rule also serves Android's back button on the web build.

@@ -51,7 +51,8 @@ export class StartUp {
 
     await this.platform.ready();
     this.nav.attachRoot(rootNav());
-    // Not awaited: nothing after them depends on them.
+    // Not awaited: nothing after them depends on them. The header is dark teal in both
+    // themes, so light content is right whatever the system setting, and stays right.
     void this.statusBar.useLightContent();
     void this.splash.hide();
     this.network.initializeNetworkEvents();

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +28,7 @@ import { TAB_ROOT_CONTENT } from '../../components/tab-root/tab-root.component';
 import { EventsProvider } from '../../providers/events/events.provider';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { NavigationProvider, type TabsHost } from '../../providers/navigation/navigation.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
 import { swipeTargetTab } from './tab-swipe';
 
 /**
@@ -45,7 +47,9 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private readonly nav = inject(NavigationProvider);
   private readonly events = inject(EventsProvider);
   private readonly lang = inject(LanguageProvider).lang;
+  private readonly toast = inject(ToastProvider);
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
+  private readonly barRef = viewChild.required(IonTabBar, { read: ElementRef });
 
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   readonly tabIndex = input<number>();
@@ -84,6 +88,8 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
       );
     });
     this.unsubscribers.push(this.nav.attachTabs(this));
+    // Toasts sit above the bar while it shows; a hidden bar lays out no box.
+    this.unsubscribers.push(this.toast.keepAbove(this.barRef().nativeElement as HTMLElement));
     this.selectTab(this.tabIndex() ?? 0);
   }
 

@@ -4,7 +4,10 @@ import type { LogProvider } from '../log/log.provider';
 
 /** The phone's status bar above the app. */
 export abstract class StatusBarAdapter {
-  /** Light text and icons, for the app's dark header colour. Never fails. */
+  /**
+   * Light text and icons, for the app's header. It stays dark teal in the light and the
+   * dark theme alike, so the style never has to follow the system setting. Never fails.
+   */
   abstract useLightContent(): Promise<void>;
 }
 

@@ -21,7 +21,18 @@ function setup() {
   return { toast: TestBed.inject(ToastProvider), shown };
 }
 
+/** A bar in the document; jsdom lays nothing out, so whether it has a box is set here. */
+function bar(onScreen: boolean): HTMLElement {
+  const element = document.createElement('ion-tab-bar');
+  document.body.append(element);
+  element.getClientRects = () =>
+    (onScreen ? [new DOMRect(0, 800, 400, 56)] : []) as unknown as DOMRectList;
+  return element;
+}
+
 describe('ToastProvider', () => {
+  afterEach(() => document.body.replaceChildren());
+
   it.each([
     ['"The email has already been taken."', {}, 'The email has already been taken.', 3000],
     ['say "hi"', { keepQuotes: true }, 'say "hi"', 3000],
@@ -31,5 +42,49 @@ describe('ToastProvider', () => {
     const { toast, shown } = setup();
     await toast.failure(body, options);
     expect(shown).toEqual([{ message, duration, position: 'bottom' }]);
+  });
+
+  it('sits above a bar on screen, and at the bottom once the bar is taken back', async () => {
+    const { toast, shown } = setup();
+    const tabBar = bar(true);
+    const release = toast.keepAbove(tabBar);
+    await toast.message('Added to Favourites', 800);
+    release();
+    await toast.message('Added to Favourites', 800);
+    expect(shown).toEqual([
+      { message: 'Added to Favourites', duration: 800, position: 'bottom', positionAnchor: tabBar },
+      { message: 'Added to Favourites', duration: 800, position: 'bottom' },
+    ]);
+  });
+
+  it.each([
+    ['lays out no box', () => bar(false)],
+    [
+      'has left the document',
+      () => {
+        const gone = bar(true);
+        gone.remove();
+        return gone;
+      },
+    ],
+  ])('puts the toast at the bottom when the bar %s', async (_what, make) => {
+    const { toast, shown } = setup();
+    toast.keepAbove(make());
+    await toast.failure('x');
+    expect(shown).toEqual([{ message: 'x', duration: 3000, position: 'bottom' }]);
+  });
+
+  it('takes the latest bar on screen when a new one is made before the old one goes', async () => {
+    const { toast, shown } = setup();
+    const old = bar(true);
+    const fresh = bar(true);
+    toast.keepAbove(old);
+    const releaseFresh = toast.keepAbove(fresh);
+    await toast.failure('x');
+    releaseFresh();
+    await toast.failure('y');
+    expect(
+      shown.map((options) => (options as { positionAnchor?: unknown }).positionAnchor),
+    ).toEqual([fresh, old]);
   });
 });

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
   private readonly toastCtrl = inject(ToastController);
+  private readonly anchors: HTMLElement[] = [];
 
   /**
    * A failed request: the failure's body text, with double quotes removed unless
@@ -20,8 +21,33 @@ export class ToastProvider {
     return this.show(text, duration);
   }
 
+  /**
+   * Toasts shown while `bar` is on screen sit above it rather than over it (the tab
+   * bar). The returned function takes it back; the latest bar on screen wins.
+   */
+  keepAbove(bar: HTMLElement): () => void {
+    this.anchors.push(bar);
+    return () => {
+      const index = this.anchors.lastIndexOf(bar);
+      if (index >= 0) this.anchors.splice(index, 1);
+    };
+  }
+
   private async show(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'bottom' });
+    const positionAnchor = this.shownAnchor();
+    const toast = await this.toastCtrl.create({
+      message,
+      duration,
+      position: 'bottom',
+      ...(positionAnchor ? { positionAnchor } : {}),
+    });
     await toast.present();
+  }
+
+  /** A hidden bar (its own class, or its screen under another) lays out no box. */
+  private shownAnchor(): HTMLElement | undefined {
+    return [...this.anchors]
+      .reverse()
+      .find((bar) => bar.isConnected && bar.getClientRects().length > 0);
   }
 }
