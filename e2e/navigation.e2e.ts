@@ -115,3 +115,17 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(() => focused(page)).toBe(`ion-title ${titles.settings}`);
   });
 }
+
+test('an employee card reads as name, nationality and age, and opens from the keyboard', async ({
+  page,
+}) => {
+  await startApp(page, 'en');
+  const card = employeeCards(staffList(page)).first();
+  const name = card.getByRole('button', { name: 'Siti Handayani, Indonesia, 35', exact: true });
+  await expect(name).toBeVisible();
+  // The card has that one control: the rows and the agency line are its text, not buttons.
+  await expect(card.getByRole('button')).toHaveCount(1);
+  await name.focus();
+  await page.keyboard.press('Enter');
+  await expect(staffDetail(page)).toBeVisible();
+});

@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { lastResetCode, demoUser } from './support/accounts';
 import { resetBackend } from './support/api';
 import { expect, test } from './support/fixtures';
+import { recordPolicyViolations } from './support/policy';
 import { type Lang, loadingDone, openMenu, screen, startApp, tab, TABS } from './support/shell';
 
 type Theme = 'light' | 'dark';
@@ -363,8 +364,13 @@ for (const theme of ['light', 'dark'] as const satisfies readonly Theme[]) {
           page,
           request,
         }) => {
+          const blocked = await recordPolicyViolations(page);
           await visit.go(page, lang, request);
           await still(page);
+          // Nothing the screen needs is refused by the content security policy. Back-end
+          // HTML may hold event handlers (the sample about page does): the sanitizer drops
+          // them, and the policy refuses even to compile them as the HTML is read.
+          expect((await blocked()).filter((v) => !v.inRichText)).toEqual([]);
           const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
           const serious = violations
             .filter((v) => v.impact === 'critical' || v.impact === 'serious')

@@ -1,18 +1,42 @@
 // `npm run build`: the production web build with the build settings from the environment.
-import { settingsDefineArgs } from './build-settings.mjs';
-import { requirePinnedNode, run } from './run.mjs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { readBuildSettings, settingsDefineArgs } from './build-settings.mjs';
+import { writePolicy } from './content-policy.mjs';
+import { requirePinnedNode, run } from './run.mjs';
 
-/** Runs `ng build` with the settings; extra arguments go to ng. Resolves with the exit code. */
+const DEFAULT_OUTPUT = 'dist/velmora';
+
+/** Where `ng build` with these arguments writes the app's index.html. */
+export function builtIndexHtml(extraArgs) {
+  const at = extraArgs.indexOf('--output-path');
+  const output = at >= 0 ? extraArgs[at + 1] : DEFAULT_OUTPUT;
+  return join(output, 'browser', 'index.html');
+}
+
+/**
+ * Runs `ng build` with the settings (extra arguments go to ng), then writes the content
+ * policy for the configured back end into the built index.html. Resolves with the exit code.
+ */
 export async function buildWebApp(extraArgs = []) {
   let defineArgs;
+  let settings;
   try {
     defineArgs = settingsDefineArgs();
+    settings = readBuildSettings();
   } catch (error) {
     console.error(error.message);
     return 1;
   }
-  return run('ng', ['build', ...defineArgs, ...extraArgs]);
+  const code = await run('ng', ['build', ...defineArgs, ...extraArgs]);
+  if (code !== 0) return code;
+  try {
+    writePolicy(builtIndexHtml(extraArgs), settings);
+  } catch (error) {
+    console.error(`The content policy could not be written: ${error.message}`);
+    return 1;
+  }
+  return 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -48,6 +48,7 @@ const PHOTO_HEIGHT: Record<EmployeeCardVariant, number> = {
   styleUrl: './employee-card.component.scss',
   imports: [IonIcon, TranslatePipe, A11yLabelPipe, LabelValueComponent],
   host: {
+    '(click)': 'openFromTap($event)',
     '[class.card--favourite]': "variant() === 'favourite'",
     '[style.min-height.px]': "variant() === 'list' ? cardHeight : null",
   },
@@ -70,7 +71,9 @@ export class EmployeeCardComponent {
   protected readonly code = computed(() => shown(this.employee().employeeid));
   protected readonly createdAt = computed(() => shown(this.employee().created_at));
 
-  protected openDetail(): void {
+  /** A tap anywhere on the card, or the name button's press, opens it; the heart does not. */
+  protected openFromTap(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('.heart')) return;
     const id = cardId(this.employee());
     if (id !== undefined) this.open.emit(id);
   }

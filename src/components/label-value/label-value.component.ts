@@ -11,6 +11,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
  *   inside a right-to-left layout.
  * - `href`: shows the value as a link to this address; a tap emits `follow` with
  *   the click, for the screen to open it its own way.
+ * - `pressLabel`: shows the value as a button of that accessible name, whose press
+ *   the piece around it takes (a card that opens as a whole when tapped anywhere).
  */
 @Component({
   selector: 'app-label-value',
@@ -19,6 +21,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   template: `<span class="lv-label"><span class="lv-pill">{{ label() }}</span></span
     ><span class="lv-value" [attr.dir]="valueDir()"
       >@if (href(); as href) {<a [href]="href" [attr.dir]="valueDir()" (click)="follow.emit($event)">{{ value() }}</a
+      >} @else if (pressLabel(); as name) {<button type="button" class="lv-press" [attr.aria-label]="name">{{ value() }}</button
       >} @else {{{ value() }}}</span
     >`,
   styleUrl: './label-value.component.scss',
@@ -29,6 +32,7 @@ export class LabelValueComponent {
   readonly value = input<string>('');
   readonly valueDir = input<'ltr' | undefined>(undefined);
   readonly href = input<string | undefined>(undefined);
+  readonly pressLabel = input<string | undefined>(undefined);
 
   readonly follow = output<MouseEvent>();
 }
