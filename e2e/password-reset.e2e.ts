@@ -171,3 +171,24 @@ test('with no connection a step shows an empty toast and stays', async ({ page, 
   await expect(field(TEXT.en.email)).toHaveValue(DEMO_EMAIL);
   await expect(submit).toBeEnabled();
 });
+
+test('ar: a code typed in Arabic-Indic digits is the code the e-mail carried', async ({
+  page,
+  request,
+}) => {
+  const t = TEXT.ar;
+  const { field, submit } = await openReset(page, 'ar');
+  await field(t.email).fill(DEMO_EMAIL);
+  await submit.click();
+  await expect(field(t.otp)).toBeVisible();
+  const code = await lastResetCode(request, DEMO_EMAIL);
+  const typed = code.replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+  await field(t.otp).pressSequentially(typed);
+  await expect(field(t.otp)).toHaveValue(typed);
+  await submit.click();
+  await expect(field(t.confirm)).toBeVisible();
+  expect(sentBody((await appRequests(request, 'verifyOTP'))[0])).toEqual({
+    otp: code,
+    email: DEMO_EMAIL,
+  });
+});

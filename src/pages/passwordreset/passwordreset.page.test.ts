@@ -121,6 +121,25 @@ describe('PasswordresetPage', () => {
     },
   );
 
+  it.each([
+    ['Arabic-Indic', '٤٨٢٩١٣', '482913'],
+    // Only the digits change: a space stays as typed, as it does in Western digits.
+    ['Eastern Arabic-Indic', ' ۴۸۲۹۱۳', ' 482913'],
+  ])(
+    'sends a code typed in %s digits in the Western digits it was sent in',
+    async (_c, typed, otp) => {
+      const { page, log } = setup();
+      await throughStep(page, 2);
+      page.otpForm.otp.set(typed);
+      log.length = 0;
+      await page.verifyOTP();
+      expect(log[1]).toBe(`verifyOTP ${JSON.stringify({ otp, email: 'Demo@Velmora.test' })}`);
+      expect(page.tabID()).toBe(3);
+      // The field keeps what was typed.
+      expect(page.otpForm.otp()).toBe(typed);
+    },
+  );
+
   it('a success without a message still moves on, with no toast', async () => {
     const { page, log } = setup({ resetPassword: { ok: true, reply: {} } });
     page.loginForm.email.set('demo@velmora.test');
