@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { appRequests, resetBackend, sentBody } from './support/api';
+import { drawnLeftToRight, fieldDirections } from './support/bidi';
 import {
   countPresented,
   expectTabSelected,
@@ -325,6 +326,24 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('ar: the number, the address, the passwords and the code run left to right, their labels right to left', async ({
+  page,
+  request,
+}) => {
+  const form = await openRegister(page, 'ar');
+  const ltr = { typed: 'ltr', label: 'rtl' };
+  for (const field of [form.phone, form.email, form.password, form.confirm]) {
+    expect(await fieldDirections(field)).toEqual(ltr);
+  }
+  expect(await fieldDirections(form.name)).toEqual({ typed: 'rtl', label: 'rtl' });
+  await fillForm(page, 'ar', { email: 'ltr@example.test' });
+  await form.submit.click();
+  await expect(activationScreen(page)).toBeVisible();
+  // Labelled by the line above it, which keeps the layout's direction.
+  expect(await fieldDirections(codeField(page))).toEqual(ltr);
+  expect(await appRequests(request, 'sendOTP')).toHaveLength(1);
+});
+
 test('a code filled in whole, as a paste or the code autofill does, registers once', async ({
   page,
   request,
@@ -389,8 +408,9 @@ for (const [difference, lang, password, confirm] of [
     const form = await openRegister(page, lang);
     await fillForm(page, lang, { email: 'case@example.test', password, confirm });
     await form.submit.click();
-    // The same fixed English text in both languages.
+    // The same fixed English text in both languages, its full stop at its end.
     await expect.poll(() => toastMessages(page)).toEqual([MISMATCH]);
+    expect(await drawnLeftToRight(page.locator('ion-toast .toast-message'))).toBe(true);
     expect(await appRequests(request, 'userexist')).toEqual([]);
     expect(await appRequests(request, 'sendOTP')).toEqual([]);
   });

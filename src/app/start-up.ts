@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { EventsProvider } from '../providers/events/events.provider';
 import { FavouritesProvider } from '../providers/favourites/favourites.provider';
 import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
+import { OVERLAY_TEXT } from '../providers/i18n/text-direction';
 import { type Lang, LanguageProvider } from '../providers/language/language.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -83,9 +84,11 @@ export class StartUp {
 
   private async alertOffline(): Promise<void> {
     const type = await this.network.connectionType();
+    // Fixed English, button and all.
     const alert = await this.alerts.create({
       message: 'network:offline ==> ' + type,
       buttons: ['OK'],
+      cssClass: OVERLAY_TEXT.fixed,
     });
     await alert.present();
   }

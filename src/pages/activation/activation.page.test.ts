@@ -97,7 +97,7 @@ describe('ActivationPage', () => {
       'stored velmoraLogin',
       'indicator off',
       'root MenuPage',
-      'toast Welcome, Amina Yusuf! 3000',
+      'toast Welcome, Amina Yusuf! 3000 (received)',
     ]);
     expect(session.user()).toEqual(user);
     expect(store.data.get('velmoraLogin')).toBe(JSON.stringify(user));

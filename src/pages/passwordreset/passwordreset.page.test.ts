@@ -75,16 +75,16 @@ describe('PasswordresetPage', () => {
       'indicator on',
       'resetPassword {"email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast resetPassword done 3000',
+      'toast resetPassword done 3000 (received)',
       'indicator on',
       'verifyOTP {"otp":" 0042 ","email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast verifyOTP done 3000',
+      'toast verifyOTP done 3000 (received)',
       'indicator on',
       // Both passwords as typed; whether they match is the back end's call.
       'changePassword {"password":"new secret ","confirmPassword":"new secreT","email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast changePassword done 3000',
+      'toast changePassword done 3000 (received)',
       'root LoginPage',
     ]);
     expect(store.writes).toEqual([]);

@@ -124,7 +124,9 @@ export class PasswordresetPage {
       return false;
     }
     const { message } = result.reply;
-    if (typeof message === 'string' && message !== '') void this.toast.message(message, 3000);
+    if (typeof message === 'string' && message !== '') {
+      void this.toast.message(message, 3000, 'received');
+    }
     return true;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, type Provider, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { HttpServiceProvider } from '../http-service/http-service.provider';
+import { OVERLAY_TEXT } from '../i18n/text-direction';
 import type { Id } from '../http-service/records';
 import { LogProvider } from '../log/log.provider';
 import { NavigationProvider } from '../navigation/navigation.provider';
@@ -136,10 +137,12 @@ export class PushProvider {
         await this.nav.pushAppRoot(this.shell.inbox);
         return;
       }
+      // The notification's own texts, and the app's fixed English "Ok".
       const alert = await this.alerts.create({
         header: notice.title,
         message: notice.body,
-        buttons: ['Ok'],
+        buttons: [{ text: 'Ok', cssClass: OVERLAY_TEXT.fixed }],
+        cssClass: OVERLAY_TEXT.received,
       });
       await alert.present();
     } catch (error) {

@@ -30,6 +30,20 @@ describe('ToastProvider', () => {
   ])('shows the failure body %j at the bottom', async (body, options, message, duration) => {
     const { toast, shown } = setup();
     await toast.failure(body, options);
-    expect(shown).toEqual([{ message, duration, position: 'bottom' }]);
+    // A body is the back end's text, in its own direction.
+    expect(shown).toEqual([{ message, duration, position: 'bottom', cssClass: 'vm-text-own' }]);
+  });
+
+  it.each([
+    [undefined, {}],
+    ['table', {}],
+    ['fixed', { cssClass: 'vm-text-ltr' }],
+    ['received', { cssClass: 'vm-text-own' }],
+  ] as const)('draws a message of source %s in its direction', async (source, direction) => {
+    const { toast, shown } = setup();
+    await toast.message('Password is not matching.', 800, source);
+    expect(shown).toEqual([
+      { message: 'Password is not matching.', duration: 800, position: 'bottom', ...direction },
+    ]);
   });
 });
