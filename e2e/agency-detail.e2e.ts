@@ -5,6 +5,7 @@ import { overrideOp, requestsTo, resetBackend } from './support/api';
 import { loadingDone, pressBack, startApp, tab } from './support/shell';
 import { employeeCards, staffDetail, staffList } from './support/employees';
 import { agencyCards, agencyDetail, openAgencies, shownPairs } from './support/agencies';
+import { resolvedDirections } from './support/bidi';
 import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
 
 const MAPS_TAIL = '1065m/data=!3m1!1e3!4m2!4m1!3e0';
@@ -306,11 +307,30 @@ test.describe('contact actions', () => {
       ['موقعك', 'الإمارات العربية المتحدة'],
     ]);
     await expect(screen.getByRole('link')).toHaveCount(2);
-    await expect(screen.getByRole('link', { name: '+971 4 123 4567' })).toHaveAttribute(
-      'dir',
+    // Numbers and addresses run left to right inside the Arabic rows, the location is
+    // Arabic; the label no table has reads as itself.
+    const rows = screen.locator('.contact-row');
+    expect(await resolvedDirections(rows.locator('.lv-value'))).toEqual([
       'ltr',
-    );
-    await expect(screen.getByRole('link', { name: '+971501234567' })).toHaveAttribute('dir', 'ltr');
+      'ltr',
+      'ltr',
+      'ltr',
+      'rtl',
+    ]);
+    expect(await resolvedDirections(rows.locator('a'))).toEqual(['ltr', 'ltr']);
+    expect(await resolvedDirections(rows.locator('.lv-pill'))).toEqual([
+      'rtl',
+      'rtl',
+      'rtl',
+      'ltr',
+      'rtl',
+    ]);
+    // The countries the agency serves come in English, and read so.
+    await expect(screen.locator('.reach__chip')).toHaveText([
+      'Philippines, Indonesia, Sri Lanka',
+      'United Arab Emirates',
+    ]);
+    expect(await resolvedDirections(screen.locator('.reach__chip'))).toEqual(['ltr', 'ltr']);
     await expect(screen.locator('.agency-band').first()).toHaveText('الرخصة: CR-1045872');
 
     await screen.getByText('hello@sunrise-manpower.test').click();

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { overrideOp, requestsTo, resetBackend } from './support/api';
 import { loadingDone, tab } from './support/shell';
 import { agencyCards, agencyList, openAgencies, shownPairs } from './support/agencies';
+import { resolvedDirections } from './support/bidi';
 import { swipe } from './support/gestures';
 import { keepOutsideHostsAway } from './support/outside';
 
@@ -94,10 +95,14 @@ test.describe('agency list', () => {
       ['instagram', 'sunrise.manpower'],
       ['موقعك', 'الإمارات العربية المتحدة'],
     ]);
-    const values = first.locator('.lv-value');
-    await expect(values.nth(0)).toHaveAttribute('dir', 'ltr');
-    await expect(values.nth(1)).toHaveAttribute('dir', 'ltr');
-    await expect(values.nth(2)).not.toHaveAttribute('dir', 'ltr');
+    // Numbers and addresses run left to right inside the Arabic card; the location is Arabic.
+    expect(await resolvedDirections(first.locator('.lv-value'))).toEqual([
+      'ltr',
+      'ltr',
+      'ltr',
+      'ltr',
+      'rtl',
+    ]);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 

@@ -10,6 +10,7 @@ import {
   resetBackend,
   sentBody,
 } from './support/api';
+import { drawnLeftToRight } from './support/bidi';
 import {
   countPresented,
   type Lang,
@@ -88,6 +89,32 @@ test.describe('about page', () => {
       await expect(body.locator('script, [onerror]')).toHaveCount(0);
       expect(await raisedFlags(page)).toEqual([]);
       expect(dialogs).toEqual([]);
+    });
+
+    test(`in ${lang} a title and paragraphs in either language each run their own way`, async ({
+      page,
+      request,
+    }) => {
+      const mixed = '<p>Hello, world.</p><p>مرحبا بكم.</p><p dir="ltr">٣ ممرضات.</p>';
+      await overrideOp(request, {
+        path: 'content',
+        data: {
+          post_title: 'About (beta).',
+          ar_title: 'About (beta).',
+          content: mixed,
+          ar_content: mixed,
+        },
+      });
+      const shown = await openEntry(page, lang, 'about');
+      const titleBar = shown.locator('ion-title');
+      await expect(titleBar).toHaveText('About (beta).');
+      expect(await drawnLeftToRight(titleBar)).toBe(true);
+      const paragraphs = shown.locator('app-rich-text p');
+      await expect(paragraphs).toHaveText(['Hello, world.', 'مرحبا بكم.', '٣ ممرضات.']);
+      expect(await drawnLeftToRight(paragraphs.nth(0))).toBe(true);
+      expect(await drawnLeftToRight(paragraphs.nth(1))).toBe(false);
+      // A direction the back end gave stands.
+      expect(await drawnLeftToRight(paragraphs.nth(2))).toBe(true);
     });
 
     test(`shows the harmless part of hostile markup and runs none of it, in ${lang}`, async ({
@@ -327,6 +354,8 @@ test.describe('FAQ', () => {
       const text = shown.locator('.faq-coming-soon');
       await expect(text).toBeVisible();
       expect(await text.innerText()).toBe('COMING SOON...');
+      // Fixed English in both languages: its dots after its words, never before.
+      expect(await drawnLeftToRight(text.getByRole('heading'))).toBe(true);
       await expect(questions(page)).toHaveCount(0);
       expect(await toasts()).toBe(0);
     });

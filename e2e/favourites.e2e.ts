@@ -174,6 +174,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     await employeeCards(favourites).first().getByRole('button', { name: remove }).click();
     await expect(page.getByText('Removed from Favourites')).toBeVisible();
+    // Fixed English in both languages, left to right in each.
+    await expect(page.getByText('Removed from Favourites')).toHaveCSS('direction', 'ltr');
     await expect(employeeCards(favourites)).toHaveCount(1);
     await expect.poll(() => readStore(page, 'favourites')).toEqual([text.employeeid]);
 

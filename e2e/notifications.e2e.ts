@@ -5,6 +5,7 @@ import { demoAccount } from '../dev-server/fixtures/accounts';
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
 import { type Lang, loadingDone, openMenu, screen, startApp, toastMessages } from './support/shell';
 import { demoUser } from './support/accounts';
+import { cutAt, resolvedDirections } from './support/bidi';
 
 // Dates without an offset are the phone's local time: a zone away from UTC, with a
 // half-hour offset, shows a value read as UTC or an offset that was ignored.
@@ -152,6 +153,34 @@ test('a long title is cut to one line and a long description is shown whole', as
   expect(box.hidden).toBe(false);
   expect(box.lines).toBeGreaterThan(3);
 });
+
+const LONG_ARABIC_TITLE =
+  'عنوان أطول بكثير من أن يتسع له سطر واحد على شاشة الهاتف، فلا بد أن ينتهي بنقاط الحذف';
+
+for (const [lang, title, runs] of [
+  ['ar', LONG_TITLE, 'ltr'],
+  ['en', LONG_ARABIC_TITLE, 'rtl'],
+] as const) {
+  test(`${lang}: a long title in the other language runs its own way and is cut at its end`, async ({
+    page,
+    request,
+  }) => {
+    await overrideOp(request, {
+      path: 'getNotifications',
+      data: [{ title, notification_date: '2019-03-05 14:30:00', description: `${title}.` }],
+    });
+    await openInbox(page, lang, true);
+    const row = rows(page).first();
+    const shown = row.locator('.inbox-row__title');
+    expect(await isCut(shown)).toBe(true);
+    expect(await resolvedDirections(shown)).toEqual([runs]);
+    // Its first words are in view, the ellipsis after the last one shown.
+    expect(await cutAt(shown)).toBe('end');
+    expect(await resolvedDirections(row.locator('.inbox-row__description'))).toEqual([runs]);
+    // The row itself keeps the layout's direction.
+    expect(await resolvedDirections(row)).toEqual([lang === 'ar' ? 'rtl' : 'ltr']);
+  });
+}
 
 test('Clear All, red and rounded, clears the user’s inbox and loads it again', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { fieldDirections } from './support/bidi';
 import { expectTabSelected, type Lang, screen, toastMessages } from './support/shell';
 import { readStore } from './support/store';
 import { lastResetCode, loginScreen, openLogin } from './support/accounts';
@@ -170,4 +171,47 @@ test('with no connection a step shows an empty toast and stays', async ({ page, 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(field(TEXT.en.email)).toHaveValue(DEMO_EMAIL);
   await expect(submit).toBeEnabled();
+});
+
+test('ar: a code typed in Arabic-Indic digits is the code the e-mail carried', async ({
+  page,
+  request,
+}) => {
+  const t = TEXT.ar;
+  const { field, submit } = await openReset(page, 'ar');
+  await field(t.email).fill(DEMO_EMAIL);
+  await submit.click();
+  await expect(field(t.otp)).toBeVisible();
+  const code = await lastResetCode(request, DEMO_EMAIL);
+  const typed = code.replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+  await field(t.otp).pressSequentially(typed);
+  await expect(field(t.otp)).toHaveValue(typed);
+  await submit.click();
+  await expect(field(t.confirm)).toBeVisible();
+  expect(sentBody((await appRequests(request, 'verifyOTP'))[0])).toEqual({
+    otp: code,
+    email: DEMO_EMAIL,
+  });
+});
+
+test('ar: addresses, passwords and the code run left to right, their labels right to left', async ({
+  page,
+}) => {
+  const t = TEXT.ar;
+  const ltr = { typed: 'ltr', label: 'rtl' };
+  await openLogin(page, 'ar');
+  const login = loginScreen(page);
+  expect(await fieldDirections(login.getByLabel(t.email, { exact: true }))).toEqual(ltr);
+  expect(await fieldDirections(login.getByLabel(t.password, { exact: true }))).toEqual(ltr);
+
+  await login.getByRole('button', { name: t.forgot }).click();
+  const reset = resetScreen(page);
+  const field = (label: string) => reset.getByLabel(label, { exact: true });
+  await expect(reset).toBeVisible();
+  expect(await fieldDirections(field(t.email))).toEqual(ltr);
+  await field(t.email).fill(DEMO_EMAIL);
+  await reset.getByRole('button', { name: t.reset }).click();
+  await expect(field(t.otp)).toBeVisible();
+  // Its label is a key the Arabic table lacks, shown as itself: left to right too.
+  expect(await fieldDirections(field(t.otp))).toEqual({ typed: 'ltr', label: 'ltr' });
 });

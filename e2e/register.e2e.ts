@@ -3,7 +3,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { appRequests, resetBackend, sentBody } from './support/api';
+import { drawnLeftToRight, fieldDirections } from './support/bidi';
 import {
+  countPresented,
   expectTabSelected,
   type Lang,
   loadingDone,
@@ -138,7 +140,7 @@ function codeField(page: Page) {
   return activationScreen(page).locator('.activation-code input');
 }
 
-/** Types the code a key at a time, as a person does (each key release checks it). */
+/** Types the code a key at a time, as a person does (each key is a change of the field). */
 async function typeCode(page: Page, code: string) {
   await loadingDone(page);
   await codeField(page).fill('');
@@ -147,6 +149,11 @@ async function typeCode(page: Page, code: string) {
 
 function otherCode(code: string): string {
   return code === '123456' ? '654321' : '123456';
+}
+
+/** The code in the digits of an Arabic keyboard, from the first of the set's ten. */
+function inDigits(code: string, zero: number): string {
+  return code.replace(/\d/g, (digit) => String.fromCharCode(zero + Number(digit)));
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -319,6 +326,77 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('ar: the number, the address, the passwords and the code run left to right, their labels right to left', async ({
+  page,
+  request,
+}) => {
+  const form = await openRegister(page, 'ar');
+  const ltr = { typed: 'ltr', label: 'rtl' };
+  for (const field of [form.phone, form.email, form.password, form.confirm]) {
+    expect(await fieldDirections(field)).toEqual(ltr);
+  }
+  expect(await fieldDirections(form.name)).toEqual({ typed: 'rtl', label: 'rtl' });
+  await fillForm(page, 'ar', { email: 'ltr@example.test' });
+  await form.submit.click();
+  await expect(activationScreen(page)).toBeVisible();
+  // Labelled by the line above it, which keeps the layout's direction.
+  expect(await fieldDirections(codeField(page))).toEqual(ltr);
+  expect(await appRequests(request, 'sendOTP')).toHaveLength(1);
+});
+
+test('a code filled in whole, as a paste or the code autofill does, registers once', async ({
+  page,
+  request,
+}) => {
+  const code = await reachActivation(page, request, 'en', 'paste@example.test');
+  // One change of the field, without any key.
+  await codeField(page).fill(code);
+  await expectTabSelected(page, 'en', 0);
+  expect(await appRequests(request, 'register')).toHaveLength(1);
+});
+
+for (const [digits, zero, enter] of [
+  ['Arabic-Indic', 0x0660, typeCode],
+  ['Eastern Arabic-Indic', 0x06f0, (page: Page, code: string) => codeField(page).fill(code)],
+] as const) {
+  test(`ar: the code in ${digits} digits registers`, async ({ page, request }) => {
+    const email = `digits.${zero}@example.test`;
+    const code = await reachActivation(page, request, 'ar', email);
+    await enter(page, inDigits(code, zero));
+    await expectTabSelected(page, 'ar', 0);
+    expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
+      expect.objectContaining({ email, phone: `+971${NEW_USER.phone}` }),
+    ]);
+    // Compared, never stored or sent: the codes the app sent stay its own Western ones.
+    expect(await sentCodes(request)).toEqual([Number(code)]);
+  });
+}
+
+for (const [how, press] of [
+  ['Enter', (page: Page) => codeField(page).press('Enter')],
+  [
+    'the send button',
+    (page: Page) =>
+      activationScreen(page).getByRole('button', { name: TEXT.en.send }).click() as Promise<void>,
+  ],
+] as const) {
+  test(`${how} on a full wrong code just refused by its last change shows no second toast`, async ({
+    page,
+    request,
+  }) => {
+    const toasts = await countPresented(page, 'toast');
+    const code = await reachActivation(page, request, 'en', 'twice@example.test');
+    await typeCode(page, otherCode(code));
+    await expect.poll(() => toastMessages(page)).toEqual([TEXT.en.invalid]);
+    await press(page);
+    // Resend's toast comes only after its request, so a second refusal would be in first.
+    await activationScreen(page).getByText(TEXT.en.resend).click();
+    await expect.poll(() => toastMessages(page)).toContain(TEXT.en.otpSent);
+    expect(await toasts()).toBe(2);
+    expect(await appRequests(request, 'register')).toEqual([]);
+  });
+}
+
 for (const [difference, lang, password, confirm] of [
   ['letter case', 'en', 'Secret-1', 'secret-1'],
   ['a trailing space', 'ar', 'Secret-1', 'Secret-1 '],
@@ -330,8 +408,9 @@ for (const [difference, lang, password, confirm] of [
     const form = await openRegister(page, lang);
     await fillForm(page, lang, { email: 'case@example.test', password, confirm });
     await form.submit.click();
-    // The same fixed English text in both languages.
+    // The same fixed English text in both languages, its full stop at its end.
     await expect.poll(() => toastMessages(page)).toEqual([MISMATCH]);
+    expect(await drawnLeftToRight(page.locator('ion-toast .toast-message'))).toBe(true);
     expect(await appRequests(request, 'userexist')).toEqual([]);
     expect(await appRequests(request, 'sendOTP')).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
+import { drawnLeftToRight } from './support/bidi';
 import { expectTabSelected, type Lang, openMenu, screen, startApp, tab } from './support/shell';
 import { readStore, readStoreText } from './support/store';
 import { staffList } from './support/employees';
@@ -311,6 +312,41 @@ test('a notification arriving in the app shows only an alert with its title, tex
   await expect(alert).toHaveCount(0);
   await expect(screen(page, 'app-page-notifications')).toHaveCount(0);
   await expect(staffList(page)).toBeVisible();
+});
+
+test('ar: a notification runs its own way in the alert, the fixed Ok left to right', async ({
+  page,
+}) => {
+  await startApp(page, 'ar');
+  await expect(staffList(page)).toBeVisible();
+  await pushAnswers(page, null);
+  await page.evaluate(() =>
+    (window as HookWindow).__velmoraPush!.received('New staff: 3 nurses.', 'وصلت ثلاث ممرضات.'),
+  );
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('New staff: 3 nurses.');
+  expect(await drawnLeftToRight(alert.locator('.alert-title'))).toBe(true);
+  expect(await drawnLeftToRight(alert.locator('.alert-message'))).toBe(false);
+  await expect(alert.getByRole('button', { name: 'Ok' }).locator('.alert-button-inner')).toHaveCSS(
+    'direction',
+    'ltr',
+  );
+});
+
+test('ar: the language names run their own way in the select and its chooser', async ({ page }) => {
+  await startApp(page, 'ar');
+  await openSettings(page, 'ar');
+  await expect(languageChoice(page).locator('.select-text')).toHaveCSS('unicode-bidi', 'plaintext');
+  await languageChoice(page).click();
+  const dialog = page.locator('ion-alert');
+  const names = dialog.locator('.alert-radio-label');
+  await expect(names).toHaveText([NAMES.en, NAMES.ar]);
+  for (const name of await names.all()) {
+    await expect(name).toHaveCSS('unicode-bidi', 'plaintext');
+    // Still at the start of its row, beside its radio.
+    await expect(name).toHaveCSS('text-align', 'right');
+  }
+  await expect(dialog.locator('.alert-title')).toHaveCSS('direction', 'rtl');
 });
 
 test('a notification the user opened shows the inbox above the current screen, and back returns', async ({

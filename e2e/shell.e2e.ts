@@ -203,6 +203,22 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   await context.setOffline(false);
 });
 
+test('ar: the offline alert, fixed English, runs left to right in the Arabic layout', async ({
+  page,
+  context,
+}) => {
+  await startApp(page, 'ar');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await context.setOffline(true);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('network:offline ==> none')).toHaveCSS('direction', 'ltr');
+  await expect(alert.getByRole('button', { name: 'OK' }).locator('.alert-button-inner')).toHaveCSS(
+    'direction',
+    'ltr',
+  );
+  await context.setOffline(false);
+});
+
 test("the browser's back gesture pops the innermost stack like the back button", async ({
   page,
 }) => {

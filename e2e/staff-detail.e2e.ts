@@ -5,6 +5,7 @@ import { appRequests, overrideOp, resetBackend } from './support/api';
 import { type Lang, loadingDone, startApp } from './support/shell';
 import { employeeCards, rowTexts, staffDetail, staffList } from './support/employees';
 import { agencyDetail } from './support/agencies';
+import { resolvedDirections } from './support/bidi';
 import { translations as t } from './support/i18n';
 
 const full = {
@@ -147,6 +148,10 @@ for (const lang of ['en', 'ar'] as const) {
     if (lang === 'ar') {
       const phone = detail.locator('.agency app-label-value').first().locator('.lv-value');
       await expect(phone).toHaveAttribute('dir', 'ltr');
+      // A value the back end sent in English reads left to right among the Arabic ones.
+      const values = detail.locator('.facts > app-label-value .lv-value');
+      expect(await resolvedDirections(values.filter({ hasText: 'Doha, Qatar' }))).toEqual(['ltr']);
+      expect(await resolvedDirections(values.first())).toEqual(['rtl']);
     }
 
     await detail.locator('.agency').click();

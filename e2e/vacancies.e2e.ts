@@ -94,6 +94,8 @@ for (const load of EMPTY_LOADS) {
     const empty = vacancies(page).locator('.empty-card');
     await expect(empty).toHaveText('novaccancy');
     await expect(empty).toHaveCount(1);
+    // A key no table has, shown as itself: left to right in both languages.
+    await expect(empty.locator('p')).toHaveCSS('direction', 'ltr');
     await expect(pictures(page)).toHaveCount(0);
     await loadingDone(page);
     if ('toast' in load) {

@@ -5,6 +5,7 @@ import { AlertProvider } from '../providers/alert/alert.provider';
 import { EventsProvider } from '../providers/events/events.provider';
 import { FavouritesProvider } from '../providers/favourites/favourites.provider';
 import { EarlyEmployeeList } from '../providers/http-service/early-employee-list';
+import { OVERLAY_TEXT } from '../providers/i18n/text-direction';
 import { type Lang, LanguageProvider } from '../providers/language/language.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
@@ -84,6 +85,11 @@ export class StartUp {
 
   private async alertOffline(): Promise<void> {
     const type = await this.network.connectionType();
-    await this.alerts.show({ message: 'network:offline ==> ' + type, buttons: ['OK'] });
+    // Fixed English, button and all.
+    await this.alerts.show({
+      message: 'network:offline ==> ' + type,
+      buttons: ['OK'],
+      cssClass: OVERLAY_TEXT.fixed,
+    });
   }
 }

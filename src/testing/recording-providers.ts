@@ -1,5 +1,6 @@
 import { ElementRef, type Provider } from '@angular/core';
 
+import type { TextSource } from '../providers/i18n/text-direction';
 import { LoadingProvider } from '../providers/loading/loading.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import type { Openable } from '../providers/navigation/openable';
@@ -58,7 +59,8 @@ export interface FeedbackOptions {
 /**
  * The loading indicator and the toasts as lines of `log`, so a test can read
  * what a person saw and in which order: `indicator on`, `indicator off`,
- * `toast <text>` for a failure and `toast <text> <ms>` for a message.
+ * `toast <text>` for a failure and `toast <text> <ms>` for a message, followed
+ * by `(fixed)` or `(received)` for one not of the translation tables.
  */
 export function provideRecordedFeedback(
   log: string[],
@@ -73,7 +75,8 @@ export function provideRecordedFeedback(
           void log.push(
             `toast ${failures === 'handed' || options.keepQuotes ? body : body.replace(/"/g, '')}`,
           ),
-        message: async (text: string, ms: number) => void log.push(`toast ${text} ${ms}`),
+        message: async (text: string, ms: number, source: TextSource = 'table') =>
+          void log.push(`toast ${text} ${ms}${source === 'table' ? '' : ` (${source})`}`),
       },
     },
   ];

@@ -14,10 +14,10 @@ const agency: AgencyRecord = {
 describe('agencyRows', () => {
   it('gives four rows in English, the photo-sharing row labelled by its own key', () => {
     expect(agencyRows(agency, 'en')).toEqual([
-      { kind: 'phone', label: 'phone', value: '+971 4 123 4567', ltr: true },
-      { kind: 'whatsapp', label: 'whatsapp', value: '971501234567', ltr: true },
-      { kind: 'email', label: 'email', value: 'hello@sunrise.test', ltr: false },
-      { kind: 'instagram', label: 'instagram', value: 'sunrise.manpower', ltr: false },
+      { kind: 'phone', label: 'phone', value: '+971 4 123 4567', valueKind: 'phone' },
+      { kind: 'whatsapp', label: 'whatsapp', value: '971501234567', valueKind: 'phone' },
+      { kind: 'email', label: 'email', value: 'hello@sunrise.test', valueKind: 'email' },
+      { kind: 'instagram', label: 'instagram', value: 'sunrise.manpower', valueKind: 'web' },
     ]);
   });
 
@@ -30,7 +30,12 @@ describe('agencyRows', () => {
       'instagram',
       'location',
     ]);
-    expect(rows[4]).toEqual({ kind: 'location', label: 'location', value: 'الإمارات', ltr: false });
+    expect(rows[4]).toEqual({
+      kind: 'location',
+      label: 'location',
+      value: 'الإمارات',
+      valueKind: 'text',
+    });
     expect(rows.slice(0, 4)).toEqual(agencyRows(agency, 'en'));
   });
 

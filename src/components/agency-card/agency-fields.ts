@@ -2,6 +2,7 @@ import { type AppSettings, operatorPage } from '../../providers/build-settings/b
 import type { AgencyRecord } from '../../providers/http-service/records';
 import { pickText } from '../../providers/i18n/pick-text';
 import { shown } from '../../values/received-values';
+import type { ValueKind } from '../label-value/label-value.component';
 
 export type AgencyRowKind = 'phone' | 'whatsapp' | 'email' | 'instagram' | 'location';
 
@@ -11,15 +12,16 @@ export interface AgencyRow {
   /** Translation key of the label; `instagram` is in no table, so it reads as itself. */
   readonly label: string;
   readonly value: string;
-  /** Numbers read left to right even inside the right-to-left layout. */
-  readonly ltr: boolean;
+  /** What the value is, which decides the way it runs (see `ValueKind`). */
+  readonly valueKind: ValueKind;
 }
 
-const ROWS: readonly { kind: AgencyRowKind; field: keyof AgencyRecord }[] = [
-  { kind: 'phone', field: 'phone' },
-  { kind: 'whatsapp', field: 'whatsapp' },
-  { kind: 'email', field: 'email' },
-  { kind: 'instagram', field: 'website' },
+const ROWS: readonly { kind: AgencyRowKind; field: keyof AgencyRecord; valueKind: ValueKind }[] = [
+  { kind: 'phone', field: 'phone', valueKind: 'phone' },
+  { kind: 'whatsapp', field: 'whatsapp', valueKind: 'phone' },
+  { kind: 'email', field: 'email', valueKind: 'email' },
+  // The photo-sharing account's name, or its address.
+  { kind: 'instagram', field: 'website', valueKind: 'web' },
 ];
 
 /**
@@ -27,18 +29,18 @@ const ROWS: readonly { kind: AgencyRowKind; field: keyof AgencyRecord }[] = [
  * with the location, which only has an Arabic field.
  */
 export function agencyRows(agency: AgencyRecord, lang: string): AgencyRow[] {
-  const rows: AgencyRow[] = ROWS.map(({ kind, field }) => ({
+  const rows: AgencyRow[] = ROWS.map(({ kind, field, valueKind }) => ({
     kind,
     label: kind,
     value: shown(agency[field]),
-    ltr: kind === 'phone' || kind === 'whatsapp',
+    valueKind,
   }));
   if (lang === 'ar') {
     rows.push({
       kind: 'location',
       label: 'location',
       value: shown(agency.ar_locationname),
-      ltr: false,
+      valueKind: 'text',
     });
   }
   return rows;

@@ -14,6 +14,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
  * - `heading`, `message`: the title and the line under it, each shown only when given.
  * - `action`: the text of the one button; a press emits `act`.
  * - `capitals`: the heading and the button set in capital letters.
+ * - `textDir`: the texts' direction where it is not the layout's: `'ltr'` for a fixed
+ *   English text (or a key no table has, shown as itself), `'auto'` for the back end's.
  *
  * The element carries the journeys' hooks (`empty-state`, `empty-card`); a role such
  * as `status` or `alert` goes on the element itself, where the screen puts it.
@@ -28,13 +30,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       <img class="empty-picture" [src]="picture" alt="" width="120" height="120" />
     }
     @if (heading(); as heading) {
-      <h2 class="empty-heading">{{ heading }}</h2>
+      <h2 class="empty-heading" [attr.dir]="textDir()">{{ heading }}</h2>
     }
     @if (message(); as message) {
-      <p class="empty-message">{{ message }}</p>
+      <p class="empty-message" [attr.dir]="textDir()">{{ message }}</p>
     }
     @if (action(); as action) {
-      <ion-button class="empty-action" (click)="act.emit()">{{ action }}</ion-button>
+      <ion-button class="empty-action" [attr.dir]="textDir()" (click)="act.emit()">{{
+        action
+      }}</ion-button>
     }
   `,
   styleUrl: './empty-state.component.scss',
@@ -54,6 +58,7 @@ export class EmptyStateComponent {
   readonly message = input<string>();
   readonly action = input<string>();
   readonly capitals = input(false);
+  readonly textDir = input<'ltr' | 'auto'>();
 
   readonly act = output<void>();
 }

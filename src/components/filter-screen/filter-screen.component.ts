@@ -6,6 +6,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { OPTION_TEXT } from '../../providers/i18n/text-direction';
 import { ScreenHeaderComponent } from '../screen-header/screen-header.component';
 import { type FilterField, type FilterFieldChange, fieldChange } from './filter-field';
 
@@ -42,6 +43,9 @@ export class FilterScreenComponent {
 
   readonly fieldChange = output<FilterFieldChange>();
   readonly apply = output<void>();
+
+  /** The options are the back end's texts (or keys of the tables): each runs its own way. */
+  protected readonly optionText = OPTION_TEXT;
 
   protected report(field: FilterField, reported: unknown): void {
     const change = fieldChange(field, reported);

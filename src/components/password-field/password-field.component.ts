@@ -13,6 +13,9 @@ import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
  *
  * The label is the translation key `label`, or, without one, the projected
  * `[slot=label]` element (for a label the screen decorates).
+ *
+ * A password runs left to right in both layouts, as an address does: shown, its
+ * punctuation stays where it was typed; the label keeps the layout's direction.
  */
 @Component({
   selector: 'app-password-field',

@@ -17,7 +17,8 @@ import { sanitizeHtml } from './sanitize-html';
  * A back-end HTML fragment shown as formatted text. The markup is cleaned
  * before it reaches the page, and a tapped link leaves the app: web addresses
  * for the system browser, `mailto:` and `tel:` for the phone's own handlers,
- * so the app's web view never navigates away.
+ * so the app's web view never navigates away. Like every text of the back end
+ * it takes its own direction: each paragraph from its own first letter.
  */
 @Component({
   selector: 'app-rich-text',

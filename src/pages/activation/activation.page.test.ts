@@ -64,12 +64,9 @@ function setup(replies: Replies = {}) {
   fixture.componentRef.setInput('registerData', registerData);
   fixture.componentRef.setInput('OTP', CODE);
   const page = fixture.componentInstance;
-  /** Types `code` one key at a time, each key released as on a keyboard. */
+  /** Types `code` one key at a time: each key is a change of the field. */
   const type = (code: string) => {
-    for (const ch of code) {
-      page.activationForm.OTP.update((typed) => typed + ch);
-      page.verify();
-    }
+    for (const ch of code) page.codeChanged(page.activationForm.OTP() + ch);
   };
   return { page, log, sent, store, type, session: TestBed.inject(SessionProvider) };
 }
@@ -100,7 +97,7 @@ describe('ActivationPage', () => {
       'stored velmoraLogin',
       'indicator off',
       'root MenuPage',
-      'toast Welcome, Amina Yusuf! 3000',
+      'toast Welcome, Amina Yusuf! 3000 (received)',
     ]);
     expect(session.user()).toEqual(user);
     expect(store.data.get('velmoraLogin')).toBe(JSON.stringify(user));
@@ -127,13 +124,52 @@ describe('ActivationPage', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends one registration when keys are released while it runs', async () => {
+  it.each([
+    ['pasted or filled in by the autofill, in one change', String(CODE)],
+    ['in Arabic-Indic digits', '٤٨٢٩١٣'],
+    ['in Eastern Arabic-Indic digits', '۴۸۲۹۱۳'],
+    ['in digits of both sets and Western ones', '٤8۲9١3'],
+  ])('registers the right code %s', async (_name, code) => {
+    const { page, sent, log } = setup();
+    page.codeChanged(code);
+    await settle();
+    expect(sent.map(([name]) => name)).toEqual(['register']);
+    expect(log).not.toContain('toast t:invalid_otp 3000');
+  });
+
+  it('sends one registration when more changes arrive while it runs', async () => {
     const { page, type, sent } = setup();
     type(String(CODE));
-    page.verify();
-    page.verify();
+    page.codeChanged(String(CODE));
+    void page.completeRegistration();
     await settle();
     expect(sent).toHaveLength(1);
+  });
+
+  it('answers a wrong code once: Enter or the send button after its change shows no second toast', async () => {
+    const { page, type, log, sent } = setup();
+    type('482914');
+    await settle();
+    await page.completeRegistration();
+    await page.completeRegistration();
+    expect(log).toEqual(['toast t:invalid_otp 3000']);
+
+    // A new change is a new check, even back to the same code.
+    page.codeChanged('48291');
+    page.codeChanged('482914');
+    await settle();
+    expect(log).toEqual(['toast t:invalid_otp 3000', 'toast t:invalid_otp 3000']);
+    expect(sent).toEqual([]);
+  });
+
+  it('checks a short code once per press of the send button after a change', async () => {
+    const { page, type, log } = setup();
+    type('4829');
+    await page.completeRegistration();
+    await page.completeRegistration();
+    type('1');
+    await page.completeRegistration();
+    expect(log).toEqual(['toast t:invalid_otp 3000', 'toast t:invalid_otp 3000']);
   });
 
   it.each<[string, ApiResult, string[]]>([
@@ -171,6 +207,16 @@ describe('ActivationPage', () => {
     page.activationForm.OTP.set('100001');
     await page.completeRegistration();
     expect(sent.at(-1)?.[0]).toBe('register');
+  });
+
+  it('checks a refused value again once a new code was sent', async () => {
+    const { page, log, sent } = setup();
+    page.codeChanged('100001');
+    await settle();
+    expect(log).toEqual(['toast t:invalid_otp 3000']);
+    await page.resendOTP();
+    await page.completeRegistration();
+    expect(sent.map(([name]) => name)).toEqual(['sendOTP', 'register']);
   });
 
   it.each<[string, ApiResult, string[]]>([

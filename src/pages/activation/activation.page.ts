@@ -23,6 +23,7 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { OneTimeCodeProvider } from '../../providers/one-time-code/one-time-code';
 import { type AccountReply, injectAccountEntry } from '../../providers/session/account-entry';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { westernDigits } from '../../values/digits';
 import { type RegisterData, fullPhone } from '../register/register-data';
 
 const CODE_LENGTH = 6;
@@ -67,20 +68,32 @@ export class ActivationPage {
   protected readonly codeLength = CODE_LENGTH;
   protected readonly codePlaceholder = '#'.repeat(CODE_LENGTH);
 
-  // A key release while a registration is under way must not send a second one.
+  // A change while a registration is under way must not send a second one.
   private registering = false;
+  /**
+   * The value the last check refused. Asked again before the field changes or a new
+   * code is sent (Enter, the send button), it is not checked again: one toast per check.
+   */
+  private refused: string | null = null;
 
-  /** Checks the code once the sixth character is in, and on every key release after that. */
-  verify(): void {
-    if (this.activationForm.OTP().length >= CODE_LENGTH) {
-      void this.completeRegistration();
-    }
+  /**
+   * Every change of the field, typed, pasted or filled in by the phone's code
+   * autofill: the code is checked as soon as it holds six characters.
+   */
+  codeChanged(value: string | null | undefined): void {
+    this.activationForm.OTP.set(value ?? '');
+    this.refused = null;
+    if (this.activationForm.OTP().length >= CODE_LENGTH) void this.completeRegistration();
   }
 
   async completeRegistration(): Promise<void> {
     if (this.registering) return;
-    const entered = this.activationForm.OTP().trim();
+    const typed = this.activationForm.OTP();
+    if (typed === this.refused) return;
+    // Arabic keyboards type Arabic-Indic digits; the code sent was made of Western ones.
+    const entered = westernDigits(typed.trim());
     if (!/^\d+$/.test(entered) || Number(entered) !== this.expected()) {
+      this.refused = typed;
       await this.toast.message(this.i18n.instant('invalid_otp'), 3000);
       return;
     }
@@ -103,6 +116,7 @@ export class ActivationPage {
       // The new code counts from now on, whether or not it arrives.
       const OTP = this.codes.next();
       this.expected.set(OTP);
+      this.refused = null;
       return this.http.sendOTP({ OTP, phone: fullPhone(this.registerData()) });
     });
     if (!result.ok) {

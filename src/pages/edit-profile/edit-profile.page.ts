@@ -8,10 +8,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { tabBar } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
+import { EmailFieldComponent } from '../../components/email-field/email-field.component';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { recordOf } from '../../providers/http-service/api-result';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type { UserRecord } from '../../providers/http-service/records';
+import { OVERLAY_TEXT } from '../../providers/i18n/text-direction';
 import { shown } from '../../values/received-values';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
@@ -43,6 +45,7 @@ const TOAST_MS = 2000;
     IonInput,
     TranslatePipe,
     A11yLabelPipe,
+    EmailFieldComponent,
     ProfilePictureDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,6 +96,7 @@ export class EditProfilePage {
     const icons = Capacitor.getPlatform() !== 'ios';
     const sheet = await this.actionSheets.create({
       header: SHEET.header,
+      cssClass: OVERLAY_TEXT.fixed,
       buttons: [
         {
           text: SHEET.camera,
@@ -142,7 +146,7 @@ export class EditProfilePage {
     // A reply without a record leaves the stored one as it was.
     const saved = recordOf<UserRecord>(result.reply.data);
     if (saved) void this.session.update(saved);
-    void this.toast.message(shown(result.reply.message), TOAST_MS);
+    void this.toast.message(shown(result.reply.message), TOAST_MS, 'received');
     // As the menu's Home does: the tab bar on its first tab.
     await this.nav.setContentRoot(tabBar);
   }

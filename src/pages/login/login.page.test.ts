@@ -79,7 +79,7 @@ describe('LoginPage', () => {
       'hook 42',
       'indicator off',
       'root MenuPage',
-      'toast Welcome back 3000',
+      'toast Welcome back 3000 (received)',
     ]);
     expect(session.user()).toEqual(user);
     // The password never reaches the phone's store.

@@ -75,16 +75,16 @@ describe('PasswordresetPage', () => {
       'indicator on',
       'resetPassword {"email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast resetPassword done 3000',
+      'toast resetPassword done 3000 (received)',
       'indicator on',
       'verifyOTP {"otp":" 0042 ","email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast verifyOTP done 3000',
+      'toast verifyOTP done 3000 (received)',
       'indicator on',
       // Both passwords as typed; whether they match is the back end's call.
       'changePassword {"password":"new secret ","confirmPassword":"new secreT","email":"Demo@Velmora.test"}',
       'indicator off',
-      'toast changePassword done 3000',
+      'toast changePassword done 3000 (received)',
       'root LoginPage',
     ]);
     expect(store.writes).toEqual([]);
@@ -118,6 +118,25 @@ describe('PasswordresetPage', () => {
       ]);
       expect(page.tabID()).toBe(step);
       expect(valuesOf(form)).toEqual(typed);
+    },
+  );
+
+  it.each([
+    ['Arabic-Indic', '٤٨٢٩١٣', '482913'],
+    // Only the digits change: a space stays as typed, as it does in Western digits.
+    ['Eastern Arabic-Indic', ' ۴۸۲۹۱۳', ' 482913'],
+  ])(
+    'sends a code typed in %s digits in the Western digits it was sent in',
+    async (_c, typed, otp) => {
+      const { page, log } = setup();
+      await throughStep(page, 2);
+      page.otpForm.otp.set(typed);
+      log.length = 0;
+      await page.verifyOTP();
+      expect(log[1]).toBe(`verifyOTP ${JSON.stringify({ otp, email: 'Demo@Velmora.test' })}`);
+      expect(page.tabID()).toBe(3);
+      // The field keeps what was typed.
+      expect(page.otpForm.otp()).toBe(typed);
     },
   );
 

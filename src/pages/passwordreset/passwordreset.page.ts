@@ -21,6 +21,7 @@ import { HttpServiceProvider } from '../../providers/http-service/http-service.p
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { westernDigits } from '../../values/digits';
 
 export type ResetStep = 1 | 2 | 3;
 
@@ -89,7 +90,9 @@ export class PasswordresetPage {
 
   async verifyOTP(): Promise<void> {
     if (!this.otpValid()) return;
-    const body = { otp: this.otpForm.otp(), email: this.otpForm.email() };
+    // The back end compares the code it sent, in Western digits; an Arabic keyboard
+    // types the same number in Arabic-Indic ones. Nothing else of what was typed changes.
+    const body = { otp: westernDigits(this.otpForm.otp()), email: this.otpForm.email() };
     if (await this.runStep(() => this.http.verifyOTP(body))) {
       this.resetPasswordForm.email.set(this.email());
       this.tabID.set(3);
@@ -121,7 +124,9 @@ export class PasswordresetPage {
       return false;
     }
     const { message } = result.reply;
-    if (typeof message === 'string' && message !== '') void this.toast.message(message, 3000);
+    if (typeof message === 'string' && message !== '') {
+      void this.toast.message(message, 3000, 'received');
+    }
     return true;
   }
 }

@@ -145,7 +145,7 @@ describe('RegisterPage', () => {
     await ready();
     fill({ password, confirmPassword: confirm });
     await page.doRegister();
-    expect(log).toEqual([`toast ${PASSWORD_MISMATCH} 3000`]);
+    expect(log).toEqual([`toast ${PASSWORD_MISMATCH} 3000 (fixed)`]);
     expect(sent).toEqual([]);
   });
 

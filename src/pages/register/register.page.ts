@@ -167,7 +167,7 @@ export class RegisterPage {
     const registerData = this.registerData();
     // Exact texts: letter case and spaces count.
     if (registerData.confirmPassword !== registerData.password) {
-      await this.toast.message(PASSWORD_MISMATCH, 3000);
+      await this.toast.message(PASSWORD_MISMATCH, 3000, 'fixed');
       return;
     }
     const failure = await this.loading.run(async (): Promise<string | null> => {

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { OPTION_TEXT } from '../../providers/i18n/text-direction';
 import { type Lang, LanguageProvider, asLang } from '../../providers/language/language.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { PushProvider } from '../../providers/push/push.provider';
@@ -45,6 +46,8 @@ export class SettingsPage {
   private readonly nav = injectScreenNav();
 
   protected readonly languages = LANGUAGES;
+  /** The names run left to right, in the select and in its chooser. */
+  protected readonly namesText = OPTION_TEXT;
   /** The language the choice shows: the owner's, which holds every choice of this run. */
   protected readonly lang = this.language.lang;
   protected readonly recieve = signal(false);

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
 /** What an alert says: an optional title, its message and its buttons. */
-export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons'> & {
+export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'cssClass'> & {
   readonly message: string;
 };
 
@@ -15,11 +15,12 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons'> & {
 export class AlertProvider {
   private readonly alerts = inject(AlertController);
 
-  async show({ header, message, buttons }: AlertText): Promise<void> {
+  async show({ header, message, buttons, cssClass }: AlertText): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message,
       buttons,
+      cssClass,
       htmlAttributes: header ? undefined : { 'aria-label': message },
     });
     await alert.present();

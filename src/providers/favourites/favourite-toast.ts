@@ -9,5 +9,5 @@ export function toastFavourite(
   toast: Pick<ToastProvider, 'message'>,
   change: keyof typeof TEXTS,
 ): Promise<void> {
-  return toast.message(TEXTS[change], DURATION_MS);
+  return toast.message(TEXTS[change], DURATION_MS, 'fixed');
 }

@@ -260,10 +260,12 @@ describe('PushProvider start-up', () => {
     provider.startupSetup(Promise.resolve());
     push.handler?.({ title: 'New staff', body: '<b>Three</b> nurses', foreground: true });
     await settle();
+    // The notice's texts in their own direction, the fixed "Ok" left to right.
     expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
       header: 'New staff',
       message: '<b>Three</b> nurses',
-      buttons: ['Ok'],
+      buttons: [{ text: 'Ok', cssClass: 'vm-text-ltr' }],
+      cssClass: 'vm-text-own',
     });
     expect(present).toHaveBeenCalledOnce();
     expect(nav.pushAppRoot).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { Injectable, type Provider, inject, signal } from '@angular/core';
 
 import { AlertProvider } from '../alert/alert.provider';
 import { HttpServiceProvider } from '../http-service/http-service.provider';
+import { OVERLAY_TEXT } from '../i18n/text-direction';
 import type { Id } from '../http-service/records';
 import { LogProvider } from '../log/log.provider';
 import { NavigationProvider } from '../navigation/navigation.provider';
@@ -136,7 +137,13 @@ export class PushProvider {
         await this.nav.pushAppRoot(this.shell.inbox);
         return;
       }
-      await this.alerts.show({ header: notice.title, message: notice.body, buttons: ['Ok'] });
+      // The notification's own texts, and the app's fixed English "Ok".
+      await this.alerts.show({
+        header: notice.title,
+        message: notice.body,
+        buttons: [{ text: 'Ok', cssClass: OVERLAY_TEXT.fixed }],
+        cssClass: OVERLAY_TEXT.received,
+      });
     } catch (error) {
       this.log.warn('push: notification not shown', error);
     }

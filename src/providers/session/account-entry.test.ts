@@ -43,7 +43,7 @@ describe('AccountEntry', () => {
       'after login 42',
       'indicator off',
       'root MenuPage',
-      'toast Welcome back 3000',
+      'toast Welcome back 3000 (received)',
     ]);
     expect(store.data.get('velmoraLogin')).toBe(JSON.stringify(user));
     expect(session.user()).toEqual(user);

@@ -58,7 +58,7 @@ export class AccountEntry {
       case 'entered':
         await this.nav.setAppRoot(this.shell.menuHost);
         if (typeof outcome.message === 'string' && outcome.message !== '') {
-          await this.toast.message(outcome.message, 3000);
+          await this.toast.message(outcome.message, 3000, 'received');
         }
     }
   }

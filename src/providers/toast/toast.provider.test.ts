@@ -41,7 +41,21 @@ describe('ToastProvider', () => {
   ])('shows the failure body %j at the bottom', async (body, options, message, duration) => {
     const { toast, shown } = setup();
     await toast.failure(body, options);
-    expect(shown).toEqual([{ message, duration, position: 'bottom' }]);
+    // A body is the back end's text, in its own direction.
+    expect(shown).toEqual([{ message, duration, position: 'bottom', cssClass: 'vm-text-own' }]);
+  });
+
+  it.each([
+    [undefined, {}],
+    ['table', {}],
+    ['fixed', { cssClass: 'vm-text-ltr' }],
+    ['received', { cssClass: 'vm-text-own' }],
+  ] as const)('draws a message of source %s in its direction', async (source, direction) => {
+    const { toast, shown } = setup();
+    await toast.message('Password is not matching.', 800, source);
+    expect(shown).toEqual([
+      { message: 'Password is not matching.', duration: 800, position: 'bottom', ...direction },
+    ]);
   });
 
   it('sits above a bar on screen, and at the bottom once the bar is taken back', async () => {
@@ -71,7 +85,9 @@ describe('ToastProvider', () => {
     const { toast, shown } = setup();
     toast.keepAbove(make());
     await toast.failure('x');
-    expect(shown).toEqual([{ message: 'x', duration: 3000, position: 'bottom' }]);
+    expect(shown).toEqual([
+      { message: 'x', duration: 3000, position: 'bottom', cssClass: 'vm-text-own' },
+    ]);
   });
 
   it('takes the latest bar on screen when a new one is made before the old one goes', async () => {

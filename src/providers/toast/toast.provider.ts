@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { type TextSource, overlayTextClass } from '../i18n/text-direction';
+
 /** The two kinds of toast every screen shows, so none rewrites them. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
@@ -9,16 +11,19 @@ export class ToastProvider {
 
   /**
    * A failed request: the failure's body text, with double quotes removed unless
-   * `keepQuotes`. Shown as plain text, never as markup.
+   * `keepQuotes`. Shown as plain text, never as markup, in its own direction.
    */
   failure(body: string, options: { keepQuotes?: boolean; duration?: number } = {}): Promise<void> {
     const text = options.keepQuotes ? body : body.replace(/"/g, '');
-    return this.show(text, options.duration ?? 3000);
+    return this.show(text, options.duration ?? 3000, 'received');
   }
 
-  /** A fixed text, e.g. "Added to Favourites". */
-  message(text: string, duration: number): Promise<void> {
-    return this.show(text, duration);
+  /**
+   * A message: a text of the tables by default, or a fixed English one such as
+   * "Added to Favourites", or one the back end sent; each runs its own way.
+   */
+  message(text: string, duration: number, source: TextSource = 'table'): Promise<void> {
+    return this.show(text, duration, source);
   }
 
   /**
@@ -33,13 +38,15 @@ export class ToastProvider {
     };
   }
 
-  private async show(message: string, duration: number): Promise<void> {
+  private async show(message: string, duration: number, source: TextSource): Promise<void> {
     const positionAnchor = this.shownAnchor();
+    const cssClass = overlayTextClass(source);
     const toast = await this.toastCtrl.create({
       message,
       duration,
       position: 'bottom',
       ...(positionAnchor ? { positionAnchor } : {}),
+      ...(cssClass ? { cssClass } : {}),
     });
     await toast.present();
   }
