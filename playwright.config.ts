@@ -68,6 +68,9 @@ export default defineConfig<object, ServerOptions>({
     ...devices['Pixel 7'],
     staticDir: STATIC_DIR,
     trace: 'retain-on-failure',
+    // The web build's service worker would answer some requests before any route a
+    // journey sets; only the offline journeys let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath },
   },
 });

@@ -1,9 +1,10 @@
 // `npm run build`: the production web build with the build settings from the environment.
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { readBuildSettings, settingsDefineArgs } from './build-settings.mjs';
 import { writePolicy } from './content-policy.mjs';
 import { requirePinnedNode, run } from './run.mjs';
+import { rehashIndex } from './worker-manifest.mjs';
 
 const DEFAULT_OUTPUT = 'dist/velmora';
 
@@ -16,7 +17,8 @@ export function builtIndexHtml(extraArgs) {
 
 /**
  * Runs `ng build` with the settings (extra arguments go to ng), then writes the content
- * policy for the configured back end into the built index.html. Resolves with the exit code.
+ * policy for the configured back end into the built index.html (and its new hash into the
+ * service worker's manifest). Resolves with the exit code.
  */
 export async function buildWebApp(extraArgs = []) {
   let defineArgs;
@@ -31,7 +33,9 @@ export async function buildWebApp(extraArgs = []) {
   const code = await run('ng', ['build', ...defineArgs, ...extraArgs]);
   if (code !== 0) return code;
   try {
-    writePolicy(builtIndexHtml(extraArgs), settings);
+    const indexHtml = builtIndexHtml(extraArgs);
+    writePolicy(indexHtml, settings);
+    rehashIndex(dirname(indexHtml));
   } catch (error) {
     console.error(`The content policy could not be written: ${error.message}`);
     return 1;

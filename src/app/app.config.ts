@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  type ApplicationConfig,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
@@ -11,6 +15,7 @@ import { providePushAfterLogin } from '../providers/push/push.provider';
 import { buildSettings } from './build-settings';
 import { provideIonic } from './ionic-providers';
 import { screens } from './screens';
+import { SERVES_OFFLINE } from './start-up';
 
 // Read once at start-up: Ionic takes its configuration only then.
 const reducedMotion =
@@ -50,5 +55,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(Capacitor.isNativePlatform() ? 'native' : 'web'),
     providePushAfterLogin(),
     { provide: SHELL_SCREENS, useValue: shellScreens },
+    // The phone shells serve their files themselves; `ng serve` builds none to keep.
+    { provide: SERVES_OFFLINE, useValue: !Capacitor.isNativePlatform() && !isDevMode() },
   ],
 };

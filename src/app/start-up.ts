@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AlertProvider } from '../providers/alert/alert.provider';
@@ -12,12 +12,18 @@ import { NetworkProvider } from '../providers/network/network.provider';
 import { BackButtonBridge } from '../providers/platform/back-button-bridge';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
+import { LogProvider } from '../providers/log/log.provider';
 import { PushProvider } from '../providers/push/push.provider';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { screens } from './screens';
 
 const BACK_RULE_PRIORITY = 100;
+
+/** Whether this build keeps working offline: the web build in production only. */
+export const SERVES_OFFLINE = new InjectionToken<boolean>('SERVES_OFFLINE', {
+  factory: () => false,
+});
 
 /**
  * Start-up, once per launch, in order of issue. Steps that the order does not
@@ -39,6 +45,10 @@ export class StartUp {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly backButton = inject(BackButtonBridge);
   private readonly push = inject(PushProvider);
+  private readonly servesOffline = inject(SERVES_OFFLINE);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(LogProvider);
 
   async run(rootNav: () => HTMLIonNavElement): Promise<void> {
     // While the root is created (the keyboard settings are part of the Ionic configuration).
@@ -66,7 +76,17 @@ export class StartUp {
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
+    if (this.servesOffline) void root.then(() => this.startOfflineApp());
     await Promise.all([root, settings, direction]);
+  }
+
+  private async startOfflineApp(): Promise<void> {
+    const window = this.document.defaultView;
+    if (!window) return;
+    // The toast's component comes with the chunk, off the first load.
+    const { startOfflineApp, ToastProvider } = await import('./offline-app');
+    const toast = this.injector.get(ToastProvider);
+    await startOfflineApp({ window, toast, log: this.log, lang: this.language.lang });
   }
 
   /** The chooser on the very first start, the menu host on every later one. */

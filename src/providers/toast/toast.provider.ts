@@ -26,6 +26,18 @@ export class ToastProvider {
     return this.show(text, duration, source);
   }
 
+  /** A note with one button, e.g. to reload into a new version; `act` runs on the button. */
+  async offer(text: string, action: string, act: () => void, duration: number): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: text,
+      duration,
+      position: 'bottom',
+      buttons: [{ text: action, handler: act }],
+      ...this.placement(),
+    });
+    await toast.present();
+  }
+
   /**
    * Toasts shown while `bar` is on screen sit above it rather than over it (the tab
    * bar). The returned function takes it back; the latest bar on screen wins.
@@ -39,22 +51,22 @@ export class ToastProvider {
   }
 
   private async show(message: string, duration: number, source: TextSource): Promise<void> {
-    const positionAnchor = this.shownAnchor();
     const cssClass = overlayTextClass(source);
     const toast = await this.toastCtrl.create({
       message,
       duration,
       position: 'bottom',
-      ...(positionAnchor ? { positionAnchor } : {}),
+      ...this.placement(),
       ...(cssClass ? { cssClass } : {}),
     });
     await toast.present();
   }
 
-  /** A hidden bar (its own class, or its screen under another) lays out no box. */
-  private shownAnchor(): HTMLElement | undefined {
-    return [...this.anchors]
+  /** Above the latest bar on screen; a hidden bar (its screen under another) lays out no box. */
+  private placement(): { positionAnchor?: HTMLElement } {
+    const positionAnchor = [...this.anchors]
       .reverse()
       .find((bar) => bar.isConnected && bar.getClientRects().length > 0);
+    return positionAnchor ? { positionAnchor } : {};
   }
 }
