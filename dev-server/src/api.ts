@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendText } from './replies';
-import { requireJsonObject } from './request-body';
+import { readJson, requireJsonObject } from './request-body';
 import { accountRoutes } from './routes/accounts';
 import { agencyRoutes } from './routes/agencies';
 import { catalogueRoutes } from './routes/catalogue';
@@ -37,7 +37,15 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, controls
     }
   });
 
-  app.all('/*', async (request, reply) =>
-    sendText(reply, 404, `There is no ${request.method} ${operationPath(request.url)} operation.`),
-  );
+  // An unknown operation is a 404 whatever its body: it takes any type.
+  await app.register(async (unknown) => {
+    unknown.addContentTypeParser('*', { parseAs: 'string' }, readJson);
+    unknown.all('/*', async (request, reply) =>
+      sendText(
+        reply,
+        404,
+        `There is no ${request.method} ${operationPath(request.url)} operation.`,
+      ),
+    );
+  });
 };

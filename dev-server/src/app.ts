@@ -2,13 +2,14 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
-import { allowCrossOrigin } from './cors';
+import { allowCrossOrigin, DEFAULT_ALLOWED_ORIGINS } from './cors';
 import { sendText } from './replies';
-import { readBodiesAsText } from './request-body';
+import { readBodiesAsJson } from './request-body';
 import { mediaRoutes } from './routes/media';
 import { operatorRoutes } from './routes/operator';
 import { testControlRoutes } from './routes/test-control';
 import { installWebApp } from './routes/web-app';
+import { sendSecurityHeaders } from './security-headers';
 import { DevState } from './state';
 import { TestControls } from './test-hooks';
 import { validationMessage } from './validation-message';
@@ -25,6 +26,11 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** Where development outbox lines go (default the console). */
   print?: (line: string) => void;
+  /**
+   * Origins besides the server's own that may call the API from a browser and show the
+   * operator's pages in a frame (default DEFAULT_ALLOWED_ORIGINS).
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(
@@ -52,8 +58,11 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const state = new DevState(options.employeeCount ?? 64, options.print ?? console.log);
   const controls = options.testMode ? new TestControls() : null;
 
-  readBodiesAsText(app, controls !== null);
-  allowCrossOrigin(app);
+  const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+
+  readBodiesAsJson(app, controls !== null);
+  allowCrossOrigin(app, allowedOrigins);
+  sendSecurityHeaders(app);
   app.setErrorHandler((error: unknown, request, reply) => {
     const known = typeof error === 'object' && error !== null;
     if (known && 'validation' in error && Array.isArray(error.validation)) {
@@ -64,6 +73,17 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       known && 'statusCode' in error && typeof error.statusCode === 'number'
         ? error.statusCode
         : 500;
+    const code = known && 'code' in error ? error.code : undefined;
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return sendText(
+        reply,
+        415,
+        'The request body must be JSON (Content-Type: application/json).',
+      );
+    }
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendText(reply, 413, 'The request body is too large.');
+    }
     if (status < 400 || status >= 500) {
       request.log.error(error);
       return sendText(reply, 500, 'Something went wrong on the server.');
@@ -80,7 +100,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(api, { prefix: '/api/v1', state, controls });
   app.register(mediaRoutes, { state });
-  app.register(operatorRoutes, { state, controls });
+  app.register(operatorRoutes, { state, controls, framedBy: allowedOrigins });
   if (controls) app.register(testControlRoutes, { prefix: '/__test', state, controls });
   installWebApp(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp, DEFAULT_STATIC_DIR } from './app';
+import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './cors';
 
 function whole(name: string, fallback: number): number {
   const value = process.env[name];
@@ -12,6 +13,17 @@ function whole(name: string, fallback: number): number {
   return n;
 }
 
+function origins(name: string, fallback: readonly string[]): readonly string[] {
+  const value = process.env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  try {
+    return parseOrigins(value);
+  } catch (error) {
+    console.error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
 const host = process.env['HOST'] || '127.0.0.1';
 const port = whole('PORT', 8100);
 const testMode = process.env['VM_TEST_MODE'] === '1';
@@ -19,7 +31,15 @@ const employeeCount = whole('VM_EMPLOYEES', 64);
 // The static file server takes only absolute paths; a relative one is read from here.
 const staticDir = resolve(process.env['VM_STATIC_DIR'] || DEFAULT_STATIC_DIR);
 
-const app = buildApp({ testMode, employeeCount, staticDir, logger: process.env['VM_LOG'] === '1' });
+const allowedOrigins = origins('VM_ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS);
+
+const app = buildApp({
+  testMode,
+  employeeCount,
+  staticDir,
+  allowedOrigins,
+  logger: process.env['VM_LOG'] === '1',
+});
 
 try {
   await app.listen({ host, port });
