@@ -37,8 +37,8 @@ export const DEFAULT_STATIC_DIR = fileURLToPath(
   new URL('../../dist/velmora/browser', import.meta.url),
 );
 
-// Photos from the gallery arrive as base64 in a JSON body, at the size they were stored.
-const BODY_LIMIT = 25 * 1024 * 1024;
+// Bodies are a few fields; the few routes that take more (a photo) say so themselves.
+const BODY_LIMIT = 64 * 1024;
 
 /** Builds a fresh app with its own data; it never listens (main.ts does). */
 export function buildApp(options: BuildOptions = {}): FastifyInstance {

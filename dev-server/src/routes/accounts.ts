@@ -4,35 +4,36 @@ import { welcomeNotification } from '../../fixtures/content';
 import { requestOrigin } from '../origin';
 import type { Id, User } from '../records';
 import { sendText, success } from '../replies';
-import { anyText, bodyOf, email, id, text } from '../schemas';
+import { anyText, bodyOf, code, email, id, text } from '../schemas';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { userView } from '../views';
 
-const loginBody = bodyOf({ email: text, password: text }, ['email', 'password']);
-const registerBody = bodyOf({ name: text, email, phone: text, password: text }, [
-  'name',
+const loginBody = bodyOf({ email: text('email'), password: text('password') }, [
   'email',
-  'phone',
   'password',
 ]);
-const emailBody = bodyOf({ email: text }, ['email']);
+const registerBody = bodyOf(
+  { name: text('name'), email, phone: text('phone'), password: text('password') },
+  ['name', 'email', 'phone', 'password'],
+);
+const emailBody = bodyOf({ email: text('email') }, ['email']);
 const newEmailBody = bodyOf({ email }, ['email']);
-const sendOtpBody = bodyOf({ OTP: id, phone: text }, ['OTP', 'phone']);
-const verifyBody = bodyOf({ otp: id, email: text }, ['otp', 'email']);
-const changePasswordBody = bodyOf({ password: text, confirmPassword: text, email: text }, [
-  'password',
-  'confirmPassword',
-  'email',
-]);
+const sendOtpBody = bodyOf({ OTP: code, phone: text('phone') }, ['OTP', 'phone']);
+const verifyBody = bodyOf({ otp: code, email: text('email') }, ['otp', 'email']);
+const changePasswordBody = bodyOf(
+  { password: text('password'), confirmPassword: text('password'), email: text('email') },
+  ['password', 'confirmPassword', 'email'],
+);
 const updateBody = bodyOf(
   {
     userid: id,
-    email: text,
-    name: text,
-    phone: text,
+    email: text('email'),
+    name: text('name'),
+    phone: text('phone'),
+    // Bounded by the body limit of the route.
     avatar: { type: ['string', 'null'] },
-    lang: anyText,
+    lang: anyText('word'),
   },
   ['userid', 'email', 'name', 'phone'],
 );
@@ -45,6 +46,9 @@ interface UpdateBody {
   avatar?: string | null;
   lang?: string;
 }
+
+// A gallery photo comes as it was stored, as base64 (a third larger): room for one of 6 MB.
+export const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
 
 const JPEG_DATA = /^data:image\/jpe?g;base64,([A-Za-z0-9+/=\s]+)$/;
 const BARE_BASE64 = /^[A-Za-z0-9+/=\s]{64,}$/;
@@ -168,7 +172,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: UpdateBody }>(
     '/updateuser',
-    { schema: { body: updateBody } },
+    { schema: { body: updateBody }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request, reply) => {
       const { userid, email: address, avatar, lang } = request.body;
       // Texts are trimmed before the rules run: a name or phone number of spaces alone is missing.
@@ -185,9 +189,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
       if (picture === 'invalid') return sendText(reply, 422, say(request, 'avatarInvalid'));
       let imagepath = user.imagepath;
       if (picture !== 'unchanged') {
-        const file = `${user.userid}-${state.avatars.size + 1}.jpg`;
-        state.avatars.set(file, picture);
-        imagepath = `/media/avatars/${file}`;
+        imagepath = `/media/avatars/${state.avatars.put(user.userid, picture)}`;
       }
       state.users.update(user, {
         name,

@@ -7,7 +7,7 @@ import type { DevState } from '../state';
 import { say } from '../texts';
 import { contentView, vacancyView } from '../views';
 
-const contentBody = bodyOf({ slug: text }, ['slug']);
+const contentBody = bodyOf({ slug: text('slug') }, ['slug']);
 
 export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
   app.post<{ Body: { slug: string } }>(

@@ -1,17 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Id } from '../records';
 import { success } from '../replies';
-import { anyText, bodyOf, id, optionalValue, text } from '../schemas';
+import { anyText, bodyOf, id, MAX_LENGTH, text } from '../schemas';
 import type { DevState } from '../state';
 import { language, say } from '../texts';
 
-const registerBody = bodyOf({ deviceID: text, deviceType: anyText, userid: id }, [
+const registerBody = bodyOf({ deviceID: text('token'), deviceType: anyText('word'), userid: id }, [
   'deviceID',
   'deviceType',
   'userid',
 ]);
 // The app withdraws a registration even when it holds none, so deviceID may be missing.
-const deleteBody = bodyOf({ deviceID: optionalValue });
+const deleteBody = bodyOf({
+  deviceID: { type: ['number', 'string', 'null'], maxLength: MAX_LENGTH.token },
+});
 const inboxBody = bodyOf({ userID: id }, ['userID']);
 
 export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {

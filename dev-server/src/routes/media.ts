@@ -67,7 +67,7 @@ export const mediaRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, 
   app.get<{ Params: { file: string } }>('/media/avatars/:file', shown, async (request, reply) => {
     const picture = state.avatars.get(request.params.file);
     if (!picture) return sendText(reply, 404, 'There is no such picture.');
-    // A new upload gets a new address, so an address never changes its picture.
+    // An address never changes its picture: a new upload gets a new one.
     return reply
       .type('image/jpeg')
       .header('cache-control', 'public, max-age=31536000, immutable')

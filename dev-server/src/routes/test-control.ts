@@ -37,7 +37,12 @@ export const testControlRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: Override }>(
     '/override',
-    { preValidation: requireJsonObject, schema: { body: overrideBody } },
+    // Room for a catalogue of thousands of employees in `data`.
+    {
+      preValidation: requireJsonObject,
+      schema: { body: overrideBody },
+      bodyLimit: 8 * 1024 * 1024,
+    },
     async (request) => {
       controls.setOverride(request.body);
       return done;
