@@ -1,13 +1,20 @@
 import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { PasswordResets, RESET_CODE_LIFETIME_MS, UserRepository } from './users';
+import type { User } from '../records';
+import { type NewUser, PasswordResets, RESET_CODE_LIFETIME_MS, UserRepository } from './users';
+
+async function created(users: UserRepository, user: NewUser): Promise<User> {
+  const made = await users.create(user);
+  if (!made) throw new Error(`${user.email} was taken`);
+  return made;
+}
 
 describe('UserRepository', () => {
   it('keeps a salted scrypt hash instead of the password', async () => {
     const users = new UserRepository(101);
     const password = 'velmora-secret';
-    const a = await users.create({ name: 'A', email: 'a@example.test', phone: '1', password });
-    const b = await users.create({ name: 'B', email: 'b@example.test', phone: '2', password });
+    const a = await created(users, { name: 'A', email: 'a@example.test', phone: '1', password });
+    const b = await created(users, { name: 'B', email: 'b@example.test', phone: '2', password });
 
     expect(JSON.stringify(a)).not.toContain(password);
     expect(a.passwordHash.includes(Buffer.from(password))).toBe(false);
@@ -18,7 +25,7 @@ describe('UserRepository', () => {
 
   it('authenticates by e-mail in any case and the exact password', async () => {
     const users = new UserRepository(101);
-    const user = await users.create({
+    const user = await created(users, {
       name: 'A',
       email: 'Amal@Example.test',
       phone: '1',
@@ -29,9 +36,23 @@ describe('UserRepository', () => {
     expect(await users.authenticate('other@example.test', 'pw')).toBeNull();
   });
 
+  it('makes one account of parallel registrations of an address in any letter case', async () => {
+    const users = new UserRepository(101);
+    const addresses = ['Case@X.co', 'case@x.co', 'CASE@X.CO', ' case@X.co '];
+    const made = await Promise.all(
+      addresses.map((email) => users.create({ name: 'C', email, phone: '1', password: 'pw' })),
+    );
+    const winners = made.filter((user) => user !== null);
+    expect(winners).toHaveLength(1);
+    // The address stays as it was typed, and is found in any case.
+    expect(addresses).toContain(winners[0]?.email);
+    expect(users.findByEmail('cAsE@x.CO')).toBe(winners[0]);
+    expect(users.findById(102)).toBeNull();
+  });
+
   it('replaces the hash when the password changes', async () => {
     const users = new UserRepository(101);
-    const user = await users.create({
+    const user = await created(users, {
       name: 'A',
       email: 'a@example.test',
       phone: '1',

@@ -11,12 +11,21 @@ export interface NewUser {
 
 export type ProfileChange = Pick<User, 'name' | 'phone' | 'lang'> & { imagepath?: string };
 
-function emailKey(email: string): string {
+/**
+ * The form in which e-mail addresses are compared, wherever one is looked up: without the
+ * spaces around it and in any letter case. Records keep the address as it was typed.
+ */
+export function emailKey(email: string): string {
   return email.trim().toLowerCase();
+}
+
+export function sameEmail(a: string, b: string): boolean {
+  return emailKey(a) === emailKey(b);
 }
 
 export class UserRepository {
   private readonly byId = new Map<string, User>();
+  private readonly byEmail = new Map<string, User>();
   private nextId: number;
 
   constructor(firstId: number) {
@@ -25,22 +34,20 @@ export class UserRepository {
 
   /** Adds a user whose password was hashed beforehand (the seeded accounts). */
   add(user: Omit<User, keyof PasswordSecret>, secret: PasswordSecret): User {
-    const stored: User = { ...user, ...secret };
-    this.byId.set(idKey(stored.userid), stored);
-    return stored;
+    if (this.findByEmail(user.email)) throw new Error(`${user.email} is taken`);
+    return this.insert(user, secret);
   }
 
-  async create(user: NewUser): Promise<User> {
+  /** A new account, or null when the address is taken (in any letter case). */
+  async create(user: NewUser): Promise<User | null> {
+    if (this.findByEmail(user.email)) return null;
     const secret = await hashPassword(user.password);
-    return this.add(
-      {
-        userid: this.nextId++,
-        name: user.name,
-        email: user.email,
-        phone: user.phone,
-        imagepath: '',
-        lang: 'en',
-      },
+    // Other registrations of the address may have got in while this one was hashing: from
+    // here on, the check and the insert are one step.
+    if (this.findByEmail(user.email)) return null;
+    const { name, email, phone } = user;
+    return this.insert(
+      { userid: this.nextId++, name, email, phone, imagepath: '', lang: 'en' },
       secret,
     );
   }
@@ -50,9 +57,7 @@ export class UserRepository {
   }
 
   findByEmail(email: string): User | null {
-    const key = emailKey(email);
-    for (const user of this.byId.values()) if (emailKey(user.email) === key) return user;
-    return null;
+    return this.byEmail.get(emailKey(email)) ?? null;
   }
 
   async authenticate(email: string, password: string): Promise<User | null> {
@@ -66,6 +71,13 @@ export class UserRepository {
 
   update(user: User, change: ProfileChange): User {
     return Object.assign(user, change);
+  }
+
+  private insert(user: Omit<User, keyof PasswordSecret>, secret: PasswordSecret): User {
+    const stored: User = { ...user, ...secret };
+    this.byId.set(idKey(stored.userid), stored);
+    this.byEmail.set(emailKey(stored.email), stored);
+    return stored;
   }
 }
 

@@ -5,6 +5,7 @@ import { requestOrigin } from '../origin';
 import type { Id, User } from '../records';
 import { sendText, success } from '../replies';
 import { anyText, bodyOf, code, email, id, text } from '../schemas';
+import { sameEmail } from '../repositories/users';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { userView } from '../views';
@@ -105,10 +106,8 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     '/register',
     { schema: { body: registerBody } },
     async (request, reply) => {
-      if (state.users.findByEmail(request.body.email)) {
-        return sendText(reply, 409, say(request, 'emailTaken'));
-      }
       const user = await state.users.create(request.body);
+      if (!user) return sendText(reply, 409, say(request, 'emailTaken'));
       state.notifications.add(user.userid, welcomeNotification(1, timestamp(new Date())));
       const message = say(request, 'registered', { name: user.name });
       return success(message, { userdetails: userView(user, requestOrigin(request)), message });
@@ -182,7 +181,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
       if (blank) return sendText(reply, 422, `The ${blank} field is required.`);
       const user: User | null = state.users.findById(userid);
       if (!user) return sendText(reply, 404, say(request, 'userNotFound'));
-      if (user.email.toLowerCase() !== address.trim().toLowerCase()) {
+      if (!sameEmail(user.email, address)) {
         return sendText(reply, 422, say(request, 'emailFixed'));
       }
       const picture = newAvatar(avatar);
