@@ -24,6 +24,10 @@ const texts = {
   ],
   codeVerified: ['The code has been verified.', 'تم التحقق من الرمز.'],
   codeInvalid: ['The code is invalid.', 'الرمز غير صحيح.'],
+  codeSpent: [
+    'This code was entered wrongly too many times. Please ask for a new one.',
+    'تم إدخال هذا الرمز بشكل خاطئ مرات كثيرة. يرجى طلب رمز جديد.',
+  ],
   passwordMismatch: ['The password confirmation does not match.', 'تأكيد كلمة المرور غير مطابق.'],
   verifyFirst: ['Verify the reset code first.', 'يرجى التحقق من رمز إعادة التعيين أولًا.'],
   passwordChanged: ['Your password has been changed.', 'تم تغيير كلمة المرور.'],

@@ -1,7 +1,13 @@
 import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { User } from '../records';
-import { type NewUser, PasswordResets, RESET_CODE_LIFETIME_MS, UserRepository } from './users';
+import {
+  MAX_WRONG_CODES,
+  type NewUser,
+  PasswordResets,
+  RESET_CODE_LIFETIME_MS,
+  UserRepository,
+} from './users';
 
 async function created(users: UserRepository, user: NewUser): Promise<User> {
   const made = await users.create(user);
@@ -82,18 +88,38 @@ describe('PasswordResets', () => {
     const { store, pass } = resets();
     store.start(email, '482913');
     pass(after);
-    expect(store.verify(email, '482913')).toBe(accepted);
+    expect(store.verify(email, '482913')).toBe(accepted ? 'verified' : 'wrong');
     expect(store.isVerified(email)).toBe(accepted);
   });
 
   it('a code works once; a wrong guess does not use it up', () => {
     const { store } = resets();
     store.start(email, '482913');
-    expect(store.verify(email, '000000')).toBe(false);
-    expect(store.verify('DEMO@velmora.test', ' 482913 ')).toBe(true);
-    expect(store.verify(email, '482913')).toBe(false);
+    expect(store.verify(email, '000000')).toBe('wrong');
+    expect(store.verify('DEMO@velmora.test', ' 482913 ')).toBe('verified');
+    expect(store.verify(email, '482913')).toBe('wrong');
     // The first verification still stands.
     expect(store.isVerified(email)).toBe(true);
+  });
+
+  it.each([
+    [MAX_WRONG_CODES - 1, 'verified'],
+    [MAX_WRONG_CODES, 'spent'],
+  ] as const)('after %i wrong codes the right one is %s', (wrong, outcome) => {
+    const { store } = resets();
+    store.start(email, '482913');
+    const checks = Array.from({ length: wrong }, (_, n) => store.verify(email, `10000${n}`));
+    expect(checks.at(-1)).toBe(wrong === MAX_WRONG_CODES ? 'spent' : 'wrong');
+    expect(store.verify(email, '482913')).toBe(outcome);
+    expect(store.isVerified(email)).toBe(outcome === 'verified');
+  });
+
+  it('a new code starts over after a spent one', () => {
+    const { store } = resets();
+    store.start(email, '482913');
+    for (let n = 0; n < MAX_WRONG_CODES; n++) store.verify(email, '000000');
+    store.start(email, '777111');
+    expect(store.verify(email, '777111')).toBe('verified');
   });
 
   it('a verification lapses ten minutes after it was made', () => {
@@ -113,6 +139,6 @@ describe('PasswordResets', () => {
     store.verify(email, '482913');
     store.finish(email);
     expect(store.isVerified(email)).toBe(false);
-    expect(store.verify(email, '482913')).toBe(false);
+    expect(store.verify(email, '482913')).toBe('wrong');
   });
 });

@@ -84,17 +84,25 @@ export class UserRepository {
 /** How long a reset code, and then its verification, stays good. */
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 
+/** Wrong codes a reset takes; the one that reaches this spends the code. */
+export const MAX_WRONG_CODES = 5;
+
+export type CodeCheck = 'verified' | 'wrong' | 'spent';
+
 interface PendingReset {
   code: string;
   /** When the code was sent, then when it was verified: each step has its own ten minutes. */
   since: number;
   verified: boolean;
+  wrongCodes: number;
 }
 
 /**
  * The codes sent by "forgot password", by e-mail address. Only the latest code
  * counts, it expires after ten minutes and it is good for one verification; the
- * verification in turn is good for one password change within ten minutes.
+ * verification in turn is good for one password change within ten minutes. A few
+ * wrong codes spend it: guessing one of 900,000 codes then takes a new one every
+ * few guesses.
  */
 export class PasswordResets {
   private readonly pending = new Map<string, PendingReset>();
@@ -102,15 +110,25 @@ export class PasswordResets {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   start(email: string, code: string): void {
-    this.pending.set(emailKey(email), { code, since: this.now(), verified: false });
+    this.pending.set(emailKey(email), {
+      code,
+      since: this.now(),
+      verified: false,
+      wrongCodes: 0,
+    });
   }
 
-  verify(email: string, code: string): boolean {
+  verify(email: string, code: string): CodeCheck {
     const reset = this.current(email);
-    if (!reset || reset.verified || reset.code !== code.trim()) return false;
+    if (!reset || reset.verified) return 'wrong';
+    if (reset.wrongCodes >= MAX_WRONG_CODES) return 'spent';
+    if (reset.code !== code.trim()) {
+      reset.wrongCodes += 1;
+      return reset.wrongCodes >= MAX_WRONG_CODES ? 'spent' : 'wrong';
+    }
     reset.verified = true;
     reset.since = this.now();
-    return true;
+    return 'verified';
   }
 
   isVerified(email: string): boolean {

@@ -340,6 +340,30 @@ describe('password reset', () => {
     expect((await post(app(), 'verifyOTP', { otp, email })).statusCode).toBe(422);
   });
 
+  it('spends a code after five wrong ones, until a new one is sent', async () => {
+    const email = demoAccount.email;
+    await post(app(), 'forgotpassword', { email });
+    const otp = await lastCode(app());
+    const wrong = Array<string>(5).fill(otp === '111111' ? '222222' : '111111');
+    const texts: string[] = [];
+    for (const guess of wrong) {
+      const response = await post(app(), 'verifyOTP', { otp: guess, email });
+      expect(response.statusCode).toBe(422);
+      texts.push(errorText(response));
+    }
+    const spent = 'This code was entered wrongly too many times. Please ask for a new one.';
+    expect(texts).toEqual([...Array(4).fill('The code is invalid.'), spent]);
+
+    const right = await post(app(), 'verifyOTP', { otp, email });
+    expect(right.statusCode).toBe(422);
+    expect(errorText(right)).toBe(spent);
+    const change = { password: 'taken-over', confirmPassword: 'taken-over', email };
+    expect((await post(app(), 'changePassword', change)).statusCode).toBe(403);
+
+    await post(app(), 'forgotpassword', { email });
+    replyOf(await post(app(), 'verifyOTP', { otp: await lastCode(app()), email }));
+  });
+
   it('refuses a code ten minutes after it was sent', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

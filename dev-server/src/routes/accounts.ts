@@ -144,9 +144,9 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     '/verifyOTP',
     { schema: { body: verifyBody } },
     async (request, reply) => {
-      if (!state.resets.verify(request.body.email, String(request.body.otp))) {
-        return sendText(reply, 422, say(request, 'codeInvalid'));
-      }
+      const check = state.resets.verify(request.body.email, String(request.body.otp));
+      if (check === 'spent') return sendText(reply, 422, say(request, 'codeSpent'));
+      if (check === 'wrong') return sendText(reply, 422, say(request, 'codeInvalid'));
       return success(say(request, 'codeVerified'), null);
     },
   );
