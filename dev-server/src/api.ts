@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { AttemptLimits } from './attempt-limits';
 import { sendText } from './replies';
 import { readJson, requireJsonObject } from './request-body';
 import { accountRoutes } from './routes/accounts';
@@ -11,12 +12,13 @@ import { operationPath, type TestControls } from './test-hooks';
 
 export interface ApiOptions {
   state: DevState;
+  attempts: AttemptLimits;
   /** Present in test mode: requests are recorded and may be answered by an override. */
   controls: TestControls | null;
 }
 
 /** The operations under /api/v1/; anything else there is a 404 with a JSON text. */
-export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, controls }) => {
+export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, attempts, controls }) => {
   if (controls) {
     app.addHook('preValidation', controls.record);
     app.addHook('preValidation', controls.applyOverride);
@@ -26,15 +28,10 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, controls
     operations.addHook('preValidation', async (request, reply) =>
       request.method === 'POST' ? requireJsonObject(request, reply) : undefined,
     );
-    for (const routes of [
-      catalogueRoutes,
-      agencyRoutes,
-      accountRoutes,
-      contentRoutes,
-      deviceRoutes,
-    ]) {
+    for (const routes of [catalogueRoutes, agencyRoutes, contentRoutes, deviceRoutes]) {
       await operations.register(routes, { state });
     }
+    await operations.register(accountRoutes, { state, attempts });
   });
 
   // An unknown operation is a 404 whatever its body: it takes any type.

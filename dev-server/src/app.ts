@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
+import { AttemptLimits } from './attempt-limits';
 import { allowCrossOrigin, DEFAULT_ALLOWED_ORIGINS } from './cors';
 import { sendText } from './replies';
 import { readBodiesAsJson } from './request-body';
@@ -31,6 +32,8 @@ export interface BuildOptions {
    * operator's pages in a frame (default DEFAULT_ALLOWED_ORIGINS).
    */
   allowedOrigins?: readonly string[];
+  /** Multiplies the limits on login, code and reset attempts (default 1). */
+  rateLimitScale?: number;
 }
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(
@@ -57,6 +60,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   });
   const state = new DevState(options.employeeCount ?? 64, options.print ?? console.log);
   const controls = options.testMode ? new TestControls() : null;
+  const attempts = new AttemptLimits(options.rateLimitScale ?? 1);
 
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
 
@@ -98,10 +102,13 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   app.register(async () => state.reset());
   // Before every route: compression hooks itself onto the routes declared after it.
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
-  app.register(api, { prefix: '/api/v1', state, controls });
+  attempts.install(app);
+  app.register(api, { prefix: '/api/v1', state, attempts, controls });
   app.register(mediaRoutes, { state });
   app.register(operatorRoutes, { state, controls, framedBy: allowedOrigins });
-  if (controls) app.register(testControlRoutes, { prefix: '/__test', state, controls });
+  if (controls) {
+    app.register(testControlRoutes, { prefix: '/__test', state, controls, attempts });
+  }
   installWebApp(app, options.staticDir ?? DEFAULT_STATIC_DIR);
   return app;
 }

@@ -32,12 +32,18 @@ const employeeCount = whole('VM_EMPLOYEES', 64);
 const staticDir = resolve(process.env['VM_STATIC_DIR'] || DEFAULT_STATIC_DIR);
 
 const allowedOrigins = origins('VM_ALLOWED_ORIGINS', DEFAULT_ALLOWED_ORIGINS);
+const rateLimitScale = whole('VM_RATE_LIMIT_SCALE', 1);
+if (rateLimitScale < 1) {
+  console.error('VM_RATE_LIMIT_SCALE must be at least 1.');
+  process.exit(1);
+}
 
 const app = buildApp({
   testMode,
   employeeCount,
   staticDir,
   allowedOrigins,
+  rateLimitScale,
   logger: process.env['VM_LOG'] === '1',
 });
 

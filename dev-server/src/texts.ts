@@ -40,6 +40,10 @@ const texts = {
   contentNotFound: ['No content was found for this page.', 'لا يوجد محتوى لهذه الصفحة.'],
   deviceRegistered: ['The device has been registered.', 'تم تسجيل الجهاز.'],
   deviceRemoved: ['The device has been removed.', 'تمت إزالة الجهاز.'],
+  tooManyAttempts: [
+    'Too many attempts. Please try again in a minute.',
+    'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد دقيقة.',
+  ],
   notificationsCleared: ['All notifications have been cleared.', 'تم مسح جميع الإشعارات.'],
 } as const satisfies Record<string, readonly [string, string]>;
 

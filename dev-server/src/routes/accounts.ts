@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { welcomeNotification } from '../../fixtures/content';
+import type { AttemptLimits } from '../attempt-limits';
 import { requestOrigin } from '../origin';
 import type { Id, User } from '../records';
 import { sendText, success } from '../replies';
@@ -75,7 +76,10 @@ function timestamp(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+export const accountRoutes: FastifyPluginAsync<{
+  state: DevState;
+  attempts: AttemptLimits;
+}> = async (app, { state, attempts }) => {
   app.post<{ Body: { email: string } }>(
     '/userexist',
     { schema: { body: newEmailBody } },
@@ -90,7 +94,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
   // The app makes the code and checks it itself; the back end only delivers it.
   app.post<{ Body: { OTP: Id; phone: string } }>(
     '/sendOTP',
-    { schema: { body: sendOtpBody } },
+    { schema: { body: sendOtpBody }, ...attempts.guard(app, 'sendOTP') },
     async (request, reply) => {
       // A code is a whole number from 100000 to 999999: "012345" is not one.
       const code = String(request.body.OTP).trim();
@@ -116,7 +120,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
-    { schema: { body: loginBody } },
+    { schema: { body: loginBody }, ...attempts.guard(app, 'login') },
     async (request, reply) => {
       const user = await state.users.authenticate(request.body.email, request.body.password);
       if (!user) return sendText(reply, 401, say(request, 'badCredentials'));
@@ -129,7 +133,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { email: string } }>(
     '/forgotpassword',
-    { schema: { body: emailBody } },
+    { schema: { body: emailBody }, ...attempts.guard(app, 'forgotpassword') },
     async (request, reply) => {
       const user = state.users.findByEmail(request.body.email);
       if (!user) return sendText(reply, 404, say(request, 'unknownEmail'));
@@ -142,7 +146,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { otp: Id; email: string } }>(
     '/verifyOTP',
-    { schema: { body: verifyBody } },
+    { schema: { body: verifyBody }, ...attempts.guard(app, 'verifyOTP') },
     async (request, reply) => {
       const check = state.resets.verify(request.body.email, String(request.body.otp));
       if (check === 'spent') return sendText(reply, 422, say(request, 'codeSpent'));

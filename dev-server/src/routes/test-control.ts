@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { AttemptLimits } from '../attempt-limits';
 import { requireJsonObject } from '../request-body';
 import { bodyOf } from '../schemas';
 import type { DevState } from '../state';
@@ -28,10 +29,13 @@ const done = { ok: true } as const;
 export const testControlRoutes: FastifyPluginAsync<{
   state: DevState;
   controls: TestControls;
-}> = async (app, { state, controls }) => {
+  attempts: AttemptLimits;
+}> = async (app, { state, controls, attempts }) => {
+  // Journeys log in many times against one server: each starts with fresh counts.
   app.post('/reset', async () => {
     await state.reset();
     controls.clear();
+    attempts.reset();
     return done;
   });
 
