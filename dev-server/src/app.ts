@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
+import { type LineStream, printableLogStream } from './log-text';
 import { AttemptLimits } from './attempt-limits';
 import { allowCrossOrigin, DEFAULT_ALLOWED_ORIGINS } from './cors';
 import { sendText } from './replies';
@@ -24,7 +25,7 @@ export interface BuildOptions {
   staticDir?: string;
   logger?: boolean;
   /** Where the logger writes, when it is on (default standard output). */
-  logStream?: { write(line: string): void };
+  logStream?: LineStream;
   /** Where development outbox lines go (default the console). */
   print?: (line: string) => void;
   /**
@@ -46,7 +47,9 @@ const BODY_LIMIT = 64 * 1024;
 /** Builds a fresh app with its own data; it never listens (main.ts does). */
 export function buildApp(options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ? (options.logStream ? { stream: options.logStream } : true) : false,
+    logger: options.logger
+      ? { stream: printableLogStream(options.logStream ?? process.stdout) }
+      : false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     ajv: {

@@ -1,13 +1,14 @@
 import { resolve } from 'node:path';
 import { buildApp, DEFAULT_STATIC_DIR } from './app';
 import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './cors';
+import { printable } from './log-text';
 
 function whole(name: string, fallback: number): number {
   const value = process.env[name];
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) {
-    console.error(`${name} must be a whole number, not "${value}".`);
+    console.error(`${name} must be a whole number, not "${printable(value)}".`);
     process.exit(1);
   }
   return n;
@@ -19,7 +20,7 @@ function origins(name: string, fallback: readonly string[]): readonly string[] {
   try {
     return parseOrigins(value);
   } catch (error) {
-    console.error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`${name}: ${printable(error instanceof Error ? error.message : String(error))}`);
     process.exit(1);
   }
 }
@@ -50,7 +51,7 @@ const app = buildApp({
 try {
   await app.listen({ host, port });
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(printable(error instanceof Error ? error.message : String(error)));
   process.exit(1);
 }
 
@@ -59,9 +60,9 @@ const address = app.server.address();
 const bound = typeof address === 'object' && address !== null ? address.port : port;
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${bound}`;
-console.log(`Velmora dev back end: open ${base}/`);
+console.log(`Velmora dev back end: open ${printable(base)}/`);
 console.log(
-  `  API ${base}/api/v1/  ·  ${employeeCount} employees  ·  test mode ${testMode ? 'on' : 'off'}`,
+  `  API ${printable(base)}/api/v1/  ·  ${employeeCount} employees  ·  test mode ${testMode ? 'on' : 'off'}`,
 );
 
 const stop = () => void app.close().then(() => process.exit(0));
