@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AttemptLimits } from './attempt-limits';
 import { sendText } from './replies';
+import { errorText } from './reply-schemas';
 import { readJson, requireJsonObject } from './request-body';
 import { accountRoutes } from './routes/accounts';
 import { agencyRoutes } from './routes/agencies';
@@ -37,7 +38,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, attempts
   // An unknown operation is a 404 whatever its body: it takes any type.
   await app.register(async (unknown) => {
     unknown.addContentTypeParser('*', { parseAs: 'string' }, readJson);
-    unknown.all('/*', async (request, reply) =>
+    unknown.all('/*', { schema: { response: { 404: errorText } } }, async (request, reply) =>
       sendText(
         reply,
         404,

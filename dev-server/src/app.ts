@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
-import { type LineStream, printableLogStream } from './log-text';
 import { AttemptLimits } from './attempt-limits';
 import { allowCrossOrigin, DEFAULT_ALLOWED_ORIGINS } from './cors';
+import { type LineStream, printableLogStream } from './log-text';
 import { sendText } from './replies';
+import { checkReplies } from './reply-schemas';
 import { readBodiesAsJson } from './request-body';
 import { mediaRoutes } from './routes/media';
 import { operatorRoutes } from './routes/operator';
@@ -72,7 +73,14 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   sendSecurityHeaders(app);
   app.setErrorHandler((error: unknown, request, reply) => {
     const known = typeof error === 'object' && error !== null;
-    if (known && 'validation' in error && Array.isArray(error.validation)) {
+    const code = known && 'code' in error ? error.code : undefined;
+    // A reply that breaks its schema has a `validation` too, but is the server's fault.
+    if (
+      known &&
+      code === 'FST_ERR_VALIDATION' &&
+      'validation' in error &&
+      Array.isArray(error.validation)
+    ) {
       const first: unknown = error.validation[0];
       return sendText(reply, 422, validationMessage(first));
     }
@@ -80,7 +88,6 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
       known && 'statusCode' in error && typeof error.statusCode === 'number'
         ? error.statusCode
         : 500;
-    const code = known && 'code' in error ? error.code : undefined;
     if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return sendText(
         reply,
@@ -103,6 +110,7 @@ export function buildApp(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.register(async () => state.reset());
+  checkReplies(app);
   // Before every route: compression hooks itself onto the routes declared after it.
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   attempts.install(app);

@@ -10,6 +10,7 @@ import { sameEmail } from '../repositories/users';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { userView } from '../views';
+import { nothing, record, replies, string, user } from '../reply-schemas';
 
 const loginBody = bodyOf({ email: text('email'), password: text('password') }, [
   'email',
@@ -82,7 +83,7 @@ export const accountRoutes: FastifyPluginAsync<{
 }> = async (app, { state, attempts }) => {
   app.post<{ Body: { email: string } }>(
     '/userexist',
-    { schema: { body: newEmailBody } },
+    { schema: { body: newEmailBody, response: replies(nothing) } },
     async (request, reply) => {
       if (state.users.findByEmail(request.body.email)) {
         return sendText(reply, 409, say(request, 'emailTaken'));
@@ -94,7 +95,10 @@ export const accountRoutes: FastifyPluginAsync<{
   // The app makes the code and checks it itself; the back end only delivers it.
   app.post<{ Body: { OTP: Id; phone: string } }>(
     '/sendOTP',
-    { schema: { body: sendOtpBody }, ...attempts.guard(app, 'sendOTP') },
+    {
+      schema: { body: sendOtpBody, response: replies(nothing) },
+      ...attempts.guard(app, 'sendOTP'),
+    },
     async (request, reply) => {
       // A code is a whole number from 100000 to 999999: "012345" is not one.
       const code = String(request.body.OTP).trim();
@@ -108,7 +112,12 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: { name: string; email: string; phone: string; password: string } }>(
     '/register',
-    { schema: { body: registerBody } },
+    {
+      schema: {
+        body: registerBody,
+        response: replies(record({ userdetails: user, message: string })),
+      },
+    },
     async (request, reply) => {
       const user = await state.users.create(request.body);
       if (!user) return sendText(reply, 409, say(request, 'emailTaken'));
@@ -120,7 +129,10 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
-    { schema: { body: loginBody }, ...attempts.guard(app, 'login') },
+    {
+      schema: { body: loginBody, response: replies(nothing, { userdetails: user }) },
+      ...attempts.guard(app, 'login'),
+    },
     async (request, reply) => {
       const user = await state.users.authenticate(request.body.email, request.body.password);
       if (!user) return sendText(reply, 401, say(request, 'badCredentials'));
@@ -133,7 +145,10 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: { email: string } }>(
     '/forgotpassword',
-    { schema: { body: emailBody }, ...attempts.guard(app, 'forgotpassword') },
+    {
+      schema: { body: emailBody, response: replies(nothing) },
+      ...attempts.guard(app, 'forgotpassword'),
+    },
     async (request, reply) => {
       const user = state.users.findByEmail(request.body.email);
       if (!user) return sendText(reply, 404, say(request, 'unknownEmail'));
@@ -146,7 +161,10 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: { otp: Id; email: string } }>(
     '/verifyOTP',
-    { schema: { body: verifyBody }, ...attempts.guard(app, 'verifyOTP') },
+    {
+      schema: { body: verifyBody, response: replies(nothing) },
+      ...attempts.guard(app, 'verifyOTP'),
+    },
     async (request, reply) => {
       const check = state.resets.verify(request.body.email, String(request.body.otp));
       if (check === 'spent') return sendText(reply, 422, say(request, 'codeSpent'));
@@ -157,7 +175,7 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: { password: string; confirmPassword: string; email: string } }>(
     '/changePassword',
-    { schema: { body: changePasswordBody } },
+    { schema: { body: changePasswordBody, response: replies(nothing) } },
     async (request, reply) => {
       const { password, confirmPassword, email: address } = request.body;
       const user = state.users.findByEmail(address);
@@ -175,7 +193,7 @@ export const accountRoutes: FastifyPluginAsync<{
 
   app.post<{ Body: UpdateBody }>(
     '/updateuser',
-    { schema: { body: updateBody }, bodyLimit: PHOTO_BODY_LIMIT },
+    { schema: { body: updateBody, response: replies(user) }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request, reply) => {
       const { userid, email: address, avatar, lang } = request.body;
       // Texts are trimmed before the rules run: a name or phone number of spaces alone is missing.
