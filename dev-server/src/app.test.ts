@@ -145,18 +145,41 @@ describe('request bodies', () => {
 
   it.each([
     ['the client’s two joined types', CLIENT_HEADERS['content-type']],
-    ['text/plain', 'text/plain'],
-    ['application/json', 'application/json; charset=utf-8'],
-    ['a form type', 'application/x-www-form-urlencoded'],
-    ['a malformed type', 'garbage;;=='],
-  ])('are read as JSON whatever the Content-Type: %s', async (_name, contentType) => {
+    ['application/json', 'application/json'],
+    ['application/json with a charset', 'application/json; charset=utf-8'],
+    ['a list naming JSON last', 'text/plain, application/json'],
+  ])('are read as JSON when the Content-Type is %s', async (_name, contentType) => {
     const response = await post(app(), 'login', login, { 'content-type': contentType });
     expect(replyOf(response)['userdetails']).toMatchObject({ email: demoAccount.email });
   });
 
-  it('are read as JSON without any Content-Type', async () => {
+  // A page on another site may send these without asking the browser first.
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8'],
+    ['a multipart form', 'multipart/form-data; boundary=----x'],
+    ['a form type alone', 'application/x-www-form-urlencoded'],
+    ['a malformed type', 'garbage;;=='],
+  ])('refuse %s with a 415 and act on nothing', async (_name, contentType) => {
+    const user = { name: 'Eve', email: 'eve@example.test', phone: '+97150', password: 'pw' };
+    const response = await post(app(), 'register', user, { 'content-type': contentType });
+    expect(response.statusCode).toBe(415);
+    expect(errorText(response)).toBe(
+      'The request body must be JSON (Content-Type: application/json).',
+    );
+    expect((await post(app(), 'userexist', { email: user.email })).statusCode).toBe(200);
+  });
+
+  it('refuse a body without any Content-Type', async () => {
     const response = await app().inject({ method: 'POST', url: '/api/v1/login', payload: login });
-    expect(replyOf(response)['userdetails']).toMatchObject({ email: demoAccount.email });
+    expect(response.statusCode).toBe(415);
+    errorText(response);
+  });
+
+  it('that are missing are a 400 like an empty one, not a 415', async () => {
+    const response = await app().inject({ method: 'POST', url: '/api/v1/getemployeesearch' });
+    expect(response.statusCode).toBe(400);
+    expect(errorText(response)).toBe('The request body must be a JSON object.');
   });
 
   it.each([
@@ -261,21 +284,6 @@ describe('replies', () => {
     const response = await get(app(), 'getcountries', { host: 'evil"><script>' });
     const [first] = dataOf<{ flag: string }[]>(response);
     expect(first?.flag).toBe('http://127.0.0.1/media/flags/ae.svg');
-  });
-
-  it('let a web view on another origin call the API', async () => {
-    const response = await app().inject({
-      method: 'OPTIONS',
-      url: '/api/v1/login',
-      headers: {
-        origin: 'http://localhost:4200',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-lang',
-      },
-    });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:4200');
-    expect(response.headers['access-control-allow-headers']).toBe('content-type,x-lang');
   });
 });
 

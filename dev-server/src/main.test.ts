@@ -7,10 +7,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 const ROOT = join(import.meta.dirname, '..', '..');
 
 /** Starts main.ts as the journeys do: PORT=0 and an IPC channel. */
-function start(staticDir: string): { child: ChildProcess; listening: Promise<string> } {
+function start(
+  staticDir: string,
+  settings: Record<string, string> = {},
+): { child: ChildProcess; listening: Promise<string> } {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev-server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VM_STATIC_DIR: staticDir },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VM_STATIC_DIR: staticDir, ...settings },
     stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
   });
   let errors = '';
@@ -21,12 +24,14 @@ function start(staticDir: string): { child: ChildProcess; listening: Promise<str
         resolve(String(message.listening));
       }
     });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${errors}`)));
+    // 'close' comes after the last of its error output.
+    child.once('close', (code) => reject(new Error(`exited with ${code}: ${errors}`)));
   });
   return { child, listening };
 }
 
-describe('the dev back end as a process', () => {
+// A process starts in a second, but far slower on a machine busy with other suites.
+describe('the dev back end as a process', { timeout: 30_000 }, () => {
   let child: ChildProcess | undefined;
   afterEach(() => {
     child?.kill('SIGKILL');
@@ -51,5 +56,16 @@ describe('the dev back end as a process', () => {
     started.child.disconnect();
     await exited;
     expect(started.child.exitCode).toBe(0);
+  });
+
+  it.each([
+    ['VM_ALLOWED_ORIGINS', 'localhost:4200', 'is not an origin'],
+    ['VM_RATE_LIMIT_SCALE', '0', 'must be at least 1'],
+    ['VM_RATE_LIMIT_SCALE', 'lots', 'must be a whole number'],
+  ])('refuses to start with %s=%j', async (name, value, complaint) => {
+    const started = start(mkdtempSync(join(tmpdir(), 'velmora-none-')), { [name]: value });
+    child = started.child;
+    await expect(started.listening).rejects.toThrow(complaint);
+    expect(started.child.exitCode).toBe(1);
   });
 });

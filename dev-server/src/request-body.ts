@@ -12,37 +12,53 @@ declare module 'fastify' {
   }
 }
 
+/** The JSON parser of every body; a body that is not JSON is left to the route. */
+export function readJson(
+  request: FastifyRequest,
+  text: string | Buffer,
+  done: (error: Error | null, body?: unknown) => void,
+): void {
+  const raw = typeof text === 'string' ? text : text.toString('utf8');
+  request.rawBody = raw;
+  if (raw.trim() === '') {
+    done(null, undefined);
+    return;
+  }
+  try {
+    done(null, JSON.parse(raw));
+  } catch {
+    // Left to the route: a recorded request or an override must still see it.
+    request.bodyMalformed = true;
+    done(null, undefined);
+  }
+}
+
+function essence(mediaType: string): string {
+  return (mediaType.split(';', 1)[0] ?? '').trim().toLowerCase();
+}
+
 /**
- * Every body is read as text and parsed as JSON whatever its Content-Type. The client sends
- * "application/x-www-form-urlencoded,application/json" as one header field, which Fastify refuses
- * as a media type before any parser runs, so the header is set aside before parsing.
+ * Bodies are JSON, sent as `application/json`. The client sends
+ * "application/x-www-form-urlencoded,application/json" as one header field, which is no
+ * media type at all: a list that names JSON is taken for it. Any other type is a 415 from
+ * Fastify, above all text/plain, forms and no type, which a page on another site may post
+ * without asking first.
  */
-export function readBodiesAsText(app: FastifyInstance, keepHeaders: boolean): void {
+export function readBodiesAsJson(app: FastifyInstance, keepHeaders: boolean): void {
   app.decorateRequest('rawBody', null);
   app.decorateRequest('bodyMalformed', false);
   app.decorateRequest('headersAsSent', null);
 
   app.addHook('onRequest', async (request) => {
     if (keepHeaders) request.headersAsSent = { ...request.headers };
-    delete request.raw.headers['content-type'];
+    const type = request.headers['content-type'];
+    if (type === undefined || !type.includes(',')) return;
+    const json = type.split(',').find((item) => essence(item) === 'application/json');
+    if (json !== undefined) request.raw.headers['content-type'] = json.trim();
   });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
-    const raw = typeof text === 'string' ? text : text.toString('utf8');
-    request.rawBody = raw;
-    if (raw.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(raw));
-    } catch {
-      // Left to the route: a recorded request or an override must still see it.
-      request.bodyMalformed = true;
-      done(null, undefined);
-    }
-  });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, readJson);
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -5,6 +5,7 @@ import { generateEmployees } from '../fixtures/generate';
 import { hashPassword, type PasswordSecret } from './passwords';
 import type { Settings } from './records';
 import { AgencyRepository } from './repositories/agencies';
+import { AvatarStore } from './repositories/avatars';
 import { DeviceRepository } from './repositories/devices';
 import { EmployeeRepository } from './repositories/employees';
 import { NotificationRepository } from './repositories/notifications';
@@ -24,7 +25,7 @@ export class DevState {
   outbox!: Outbox;
   devices!: DeviceRepository;
   notifications!: NotificationRepository;
-  avatars!: Map<string, Buffer>;
+  avatars!: AvatarStore;
   settings!: Settings;
 
   constructor(
@@ -60,7 +61,7 @@ export class DevState {
     for (const notification of [...demoNotifications].reverse()) {
       this.notifications.add(demoAccount.userid, { ...notification });
     }
-    this.avatars = new Map();
+    this.avatars = new AvatarStore();
     this.settings = { ...settings };
   }
 }

@@ -24,6 +24,10 @@ const texts = {
   ],
   codeVerified: ['The code has been verified.', 'تم التحقق من الرمز.'],
   codeInvalid: ['The code is invalid.', 'الرمز غير صحيح.'],
+  codeSpent: [
+    'This code was entered wrongly too many times. Please ask for a new one.',
+    'تم إدخال هذا الرمز بشكل خاطئ مرات كثيرة. يرجى طلب رمز جديد.',
+  ],
   passwordMismatch: ['The password confirmation does not match.', 'تأكيد كلمة المرور غير مطابق.'],
   verifyFirst: ['Verify the reset code first.', 'يرجى التحقق من رمز إعادة التعيين أولًا.'],
   passwordChanged: ['Your password has been changed.', 'تم تغيير كلمة المرور.'],
@@ -36,6 +40,10 @@ const texts = {
   contentNotFound: ['No content was found for this page.', 'لا يوجد محتوى لهذه الصفحة.'],
   deviceRegistered: ['The device has been registered.', 'تم تسجيل الجهاز.'],
   deviceRemoved: ['The device has been removed.', 'تمت إزالة الجهاز.'],
+  tooManyAttempts: [
+    'Too many attempts. Please try again in a minute.',
+    'محاولات كثيرة جدًا. يرجى المحاولة مرة أخرى بعد دقيقة.',
+  ],
   notificationsCleared: ['All notifications have been cleared.', 'تم مسح جميع الإشعارات.'],
 } as const satisfies Record<string, readonly [string, string]>;
 

@@ -34,6 +34,8 @@ export function validationMessage(issue: unknown): string {
   switch (keyword) {
     case 'minLength':
       return `The ${field} field is required.`;
+    case 'maxLength':
+      return `The ${field} field must not be longer than ${String(member(params, 'limit'))} characters.`;
     case 'type':
       return `The ${field} field must be ${kinds(member(params, 'type'))}.`;
     case 'format':

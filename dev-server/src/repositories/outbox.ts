@@ -1,3 +1,5 @@
+import { printable } from '../log-text';
+
 export interface OutboxEntry {
   kind: 'otp' | 'reset';
   to: string;
@@ -18,7 +20,7 @@ export class Outbox {
 
   send(kind: OutboxEntry['kind'], to: string, code: string): void {
     this.entries.push({ kind, to, code, at: new Date().toISOString() });
-    this.print(`[outbox] ${labels[kind]} ${code} to ${to}`);
+    this.print(`[outbox] ${labels[kind]} ${printable(code)} to ${printable(to)}`);
   }
 
   all(): readonly OutboxEntry[] {

@@ -11,12 +11,21 @@ export interface NewUser {
 
 export type ProfileChange = Pick<User, 'name' | 'phone' | 'lang'> & { imagepath?: string };
 
-function emailKey(email: string): string {
+/**
+ * The form in which e-mail addresses are compared, wherever one is looked up: without the
+ * spaces around it and in any letter case. Records keep the address as it was typed.
+ */
+export function emailKey(email: string): string {
   return email.trim().toLowerCase();
+}
+
+export function sameEmail(a: string, b: string): boolean {
+  return emailKey(a) === emailKey(b);
 }
 
 export class UserRepository {
   private readonly byId = new Map<string, User>();
+  private readonly byEmail = new Map<string, User>();
   private nextId: number;
 
   constructor(firstId: number) {
@@ -25,22 +34,20 @@ export class UserRepository {
 
   /** Adds a user whose password was hashed beforehand (the seeded accounts). */
   add(user: Omit<User, keyof PasswordSecret>, secret: PasswordSecret): User {
-    const stored: User = { ...user, ...secret };
-    this.byId.set(idKey(stored.userid), stored);
-    return stored;
+    if (this.findByEmail(user.email)) throw new Error(`${user.email} is taken`);
+    return this.insert(user, secret);
   }
 
-  async create(user: NewUser): Promise<User> {
+  /** A new account, or null when the address is taken (in any letter case). */
+  async create(user: NewUser): Promise<User | null> {
+    if (this.findByEmail(user.email)) return null;
     const secret = await hashPassword(user.password);
-    return this.add(
-      {
-        userid: this.nextId++,
-        name: user.name,
-        email: user.email,
-        phone: user.phone,
-        imagepath: '',
-        lang: 'en',
-      },
+    // Other registrations of the address may have got in while this one was hashing: from
+    // here on, the check and the insert are one step.
+    if (this.findByEmail(user.email)) return null;
+    const { name, email, phone } = user;
+    return this.insert(
+      { userid: this.nextId++, name, email, phone, imagepath: '', lang: 'en' },
       secret,
     );
   }
@@ -50,9 +57,7 @@ export class UserRepository {
   }
 
   findByEmail(email: string): User | null {
-    const key = emailKey(email);
-    for (const user of this.byId.values()) if (emailKey(user.email) === key) return user;
-    return null;
+    return this.byEmail.get(emailKey(email)) ?? null;
   }
 
   async authenticate(email: string, password: string): Promise<User | null> {
@@ -67,22 +72,37 @@ export class UserRepository {
   update(user: User, change: ProfileChange): User {
     return Object.assign(user, change);
   }
+
+  private insert(user: Omit<User, keyof PasswordSecret>, secret: PasswordSecret): User {
+    const stored: User = { ...user, ...secret };
+    this.byId.set(idKey(stored.userid), stored);
+    this.byEmail.set(emailKey(stored.email), stored);
+    return stored;
+  }
 }
 
 /** How long a reset code, and then its verification, stays good. */
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+/** Wrong codes a reset takes; the one that reaches this spends the code. */
+export const MAX_WRONG_CODES = 5;
+
+export type CodeCheck = 'verified' | 'wrong' | 'spent';
 
 interface PendingReset {
   code: string;
   /** When the code was sent, then when it was verified: each step has its own ten minutes. */
   since: number;
   verified: boolean;
+  wrongCodes: number;
 }
 
 /**
  * The codes sent by "forgot password", by e-mail address. Only the latest code
  * counts, it expires after ten minutes and it is good for one verification; the
- * verification in turn is good for one password change within ten minutes.
+ * verification in turn is good for one password change within ten minutes. A few
+ * wrong codes spend it: guessing one of 900,000 codes then takes a new one every
+ * few guesses.
  */
 export class PasswordResets {
   private readonly pending = new Map<string, PendingReset>();
@@ -90,15 +110,25 @@ export class PasswordResets {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   start(email: string, code: string): void {
-    this.pending.set(emailKey(email), { code, since: this.now(), verified: false });
+    this.pending.set(emailKey(email), {
+      code,
+      since: this.now(),
+      verified: false,
+      wrongCodes: 0,
+    });
   }
 
-  verify(email: string, code: string): boolean {
+  verify(email: string, code: string): CodeCheck {
     const reset = this.current(email);
-    if (!reset || reset.verified || reset.code !== code.trim()) return false;
+    if (!reset || reset.verified) return 'wrong';
+    if (reset.wrongCodes >= MAX_WRONG_CODES) return 'spent';
+    if (reset.code !== code.trim()) {
+      reset.wrongCodes += 1;
+      return reset.wrongCodes >= MAX_WRONG_CODES ? 'spent' : 'wrong';
+    }
     reset.verified = true;
     reset.since = this.now();
-    return true;
+    return 'verified';
   }
 
   isVerified(email: string): boolean {

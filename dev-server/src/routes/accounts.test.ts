@@ -220,6 +220,41 @@ describe('registration, login and profile', () => {
     expect(free.statusCode).toBe(200);
   });
 
+  it('makes one account of many registrations of one address at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        post(app(), 'register', { ...newUser, name: `Twin ${n}` }),
+      ),
+    );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, ...Array(19).fill(409)]);
+    for (const refused of replies.filter((r) => r.statusCode === 409)) {
+      expect(errorText(refused)).toBe('The email has already been taken.');
+    }
+    const winner = dataOf<{ userdetails: { name: string } }>(
+      replies.find((r) => r.statusCode === 200) ?? replies[0]!,
+    ).userdetails;
+    const login = replyOf(await post(app(), 'login', newUser));
+    expect(login['userdetails']).toMatchObject({ name: winner.name });
+  });
+
+  it('takes an address once in any letter case, and keeps it as it was typed', async () => {
+    const addresses = ['Case@X.co', 'case@x.co', 'CASE@X.CO'];
+    const replies = await Promise.all(
+      addresses.map((email) => post(app(), 'register', { ...newUser, email })),
+    );
+    expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(1);
+    const typed = addresses[replies.findIndex((r) => r.statusCode === 200)];
+
+    for (const email of addresses) {
+      expect((await post(app(), 'userexist', { email })).statusCode).toBe(409);
+    }
+    for (const email of [...addresses, ' case@x.CO ']) {
+      const login = replyOf(await post(app(), 'login', { email, password: newUser.password }));
+      expect(login['userdetails']).toMatchObject({ email: typed });
+    }
+    replyOf(await post(app(), 'forgotpassword', { email: 'CaSe@x.Co' }));
+  });
+
   it('refuses to register a taken address', async () => {
     const response = await post(app(), 'register', { ...newUser, email: demoAccount.email });
     expect(response.statusCode).toBe(409);
@@ -303,6 +338,30 @@ describe('password reset', () => {
     replyOf(await post(app(), 'changePassword', change));
     expect((await post(app(), 'changePassword', change)).statusCode).toBe(403);
     expect((await post(app(), 'verifyOTP', { otp, email })).statusCode).toBe(422);
+  });
+
+  it('spends a code after five wrong ones, until a new one is sent', async () => {
+    const email = demoAccount.email;
+    await post(app(), 'forgotpassword', { email });
+    const otp = await lastCode(app());
+    const wrong = Array<string>(5).fill(otp === '111111' ? '222222' : '111111');
+    const texts: string[] = [];
+    for (const guess of wrong) {
+      const response = await post(app(), 'verifyOTP', { otp: guess, email });
+      expect(response.statusCode).toBe(422);
+      texts.push(errorText(response));
+    }
+    const spent = 'This code was entered wrongly too many times. Please ask for a new one.';
+    expect(texts).toEqual([...Array(4).fill('The code is invalid.'), spent]);
+
+    const right = await post(app(), 'verifyOTP', { otp, email });
+    expect(right.statusCode).toBe(422);
+    expect(errorText(right)).toBe(spent);
+    const change = { password: 'taken-over', confirmPassword: 'taken-over', email };
+    expect((await post(app(), 'changePassword', change)).statusCode).toBe(403);
+
+    await post(app(), 'forgotpassword', { email });
+    replyOf(await post(app(), 'verifyOTP', { otp: await lastCode(app()), email }));
   });
 
   it('refuses a code ten minutes after it was sent', async () => {

@@ -1,38 +1,42 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { welcomeNotification } from '../../fixtures/content';
+import type { AttemptLimits } from '../attempt-limits';
 import { requestOrigin } from '../origin';
 import type { Id, User } from '../records';
 import { sendText, success } from '../replies';
-import { anyText, bodyOf, email, id, text } from '../schemas';
+import { anyText, bodyOf, code, email, id, text } from '../schemas';
+import { sameEmail } from '../repositories/users';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { userView } from '../views';
+import { nothing, record, replies, string, user } from '../reply-schemas';
 
-const loginBody = bodyOf({ email: text, password: text }, ['email', 'password']);
-const registerBody = bodyOf({ name: text, email, phone: text, password: text }, [
-  'name',
+const loginBody = bodyOf({ email: text('email'), password: text('password') }, [
   'email',
-  'phone',
   'password',
 ]);
-const emailBody = bodyOf({ email: text }, ['email']);
+const registerBody = bodyOf(
+  { name: text('name'), email, phone: text('phone'), password: text('password') },
+  ['name', 'email', 'phone', 'password'],
+);
+const emailBody = bodyOf({ email: text('email') }, ['email']);
 const newEmailBody = bodyOf({ email }, ['email']);
-const sendOtpBody = bodyOf({ OTP: id, phone: text }, ['OTP', 'phone']);
-const verifyBody = bodyOf({ otp: id, email: text }, ['otp', 'email']);
-const changePasswordBody = bodyOf({ password: text, confirmPassword: text, email: text }, [
-  'password',
-  'confirmPassword',
-  'email',
-]);
+const sendOtpBody = bodyOf({ OTP: code, phone: text('phone') }, ['OTP', 'phone']);
+const verifyBody = bodyOf({ otp: code, email: text('email') }, ['otp', 'email']);
+const changePasswordBody = bodyOf(
+  { password: text('password'), confirmPassword: text('password'), email: text('email') },
+  ['password', 'confirmPassword', 'email'],
+);
 const updateBody = bodyOf(
   {
     userid: id,
-    email: text,
-    name: text,
-    phone: text,
+    email: text('email'),
+    name: text('name'),
+    phone: text('phone'),
+    // Bounded by the body limit of the route.
     avatar: { type: ['string', 'null'] },
-    lang: anyText,
+    lang: anyText('word'),
   },
   ['userid', 'email', 'name', 'phone'],
 );
@@ -45,6 +49,9 @@ interface UpdateBody {
   avatar?: string | null;
   lang?: string;
 }
+
+// A gallery photo comes as it was stored, as base64 (a third larger): room for one of 6 MB.
+export const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
 
 const JPEG_DATA = /^data:image\/jpe?g;base64,([A-Za-z0-9+/=\s]+)$/;
 const BARE_BASE64 = /^[A-Za-z0-9+/=\s]{64,}$/;
@@ -70,10 +77,13 @@ function timestamp(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+export const accountRoutes: FastifyPluginAsync<{
+  state: DevState;
+  attempts: AttemptLimits;
+}> = async (app, { state, attempts }) => {
   app.post<{ Body: { email: string } }>(
     '/userexist',
-    { schema: { body: newEmailBody } },
+    { schema: { body: newEmailBody, response: replies(nothing) } },
     async (request, reply) => {
       if (state.users.findByEmail(request.body.email)) {
         return sendText(reply, 409, say(request, 'emailTaken'));
@@ -85,7 +95,10 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
   // The app makes the code and checks it itself; the back end only delivers it.
   app.post<{ Body: { OTP: Id; phone: string } }>(
     '/sendOTP',
-    { schema: { body: sendOtpBody } },
+    {
+      schema: { body: sendOtpBody, response: replies(nothing) },
+      ...attempts.guard(app, 'sendOTP'),
+    },
     async (request, reply) => {
       // A code is a whole number from 100000 to 999999: "012345" is not one.
       const code = String(request.body.OTP).trim();
@@ -99,12 +112,15 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { name: string; email: string; phone: string; password: string } }>(
     '/register',
-    { schema: { body: registerBody } },
+    {
+      schema: {
+        body: registerBody,
+        response: replies(record({ userdetails: user, message: string })),
+      },
+    },
     async (request, reply) => {
-      if (state.users.findByEmail(request.body.email)) {
-        return sendText(reply, 409, say(request, 'emailTaken'));
-      }
       const user = await state.users.create(request.body);
+      if (!user) return sendText(reply, 409, say(request, 'emailTaken'));
       state.notifications.add(user.userid, welcomeNotification(1, timestamp(new Date())));
       const message = say(request, 'registered', { name: user.name });
       return success(message, { userdetails: userView(user, requestOrigin(request)), message });
@@ -113,7 +129,10 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
-    { schema: { body: loginBody } },
+    {
+      schema: { body: loginBody, response: replies(nothing, { userdetails: user }) },
+      ...attempts.guard(app, 'login'),
+    },
     async (request, reply) => {
       const user = await state.users.authenticate(request.body.email, request.body.password);
       if (!user) return sendText(reply, 401, say(request, 'badCredentials'));
@@ -126,7 +145,10 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { email: string } }>(
     '/forgotpassword',
-    { schema: { body: emailBody } },
+    {
+      schema: { body: emailBody, response: replies(nothing) },
+      ...attempts.guard(app, 'forgotpassword'),
+    },
     async (request, reply) => {
       const user = state.users.findByEmail(request.body.email);
       if (!user) return sendText(reply, 404, say(request, 'unknownEmail'));
@@ -139,18 +161,21 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: { otp: Id; email: string } }>(
     '/verifyOTP',
-    { schema: { body: verifyBody } },
+    {
+      schema: { body: verifyBody, response: replies(nothing) },
+      ...attempts.guard(app, 'verifyOTP'),
+    },
     async (request, reply) => {
-      if (!state.resets.verify(request.body.email, String(request.body.otp))) {
-        return sendText(reply, 422, say(request, 'codeInvalid'));
-      }
+      const check = state.resets.verify(request.body.email, String(request.body.otp));
+      if (check === 'spent') return sendText(reply, 422, say(request, 'codeSpent'));
+      if (check === 'wrong') return sendText(reply, 422, say(request, 'codeInvalid'));
       return success(say(request, 'codeVerified'), null);
     },
   );
 
   app.post<{ Body: { password: string; confirmPassword: string; email: string } }>(
     '/changePassword',
-    { schema: { body: changePasswordBody } },
+    { schema: { body: changePasswordBody, response: replies(nothing) } },
     async (request, reply) => {
       const { password, confirmPassword, email: address } = request.body;
       const user = state.users.findByEmail(address);
@@ -168,7 +193,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
 
   app.post<{ Body: UpdateBody }>(
     '/updateuser',
-    { schema: { body: updateBody } },
+    { schema: { body: updateBody, response: replies(user) }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request, reply) => {
       const { userid, email: address, avatar, lang } = request.body;
       // Texts are trimmed before the rules run: a name or phone number of spaces alone is missing.
@@ -178,16 +203,14 @@ export const accountRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
       if (blank) return sendText(reply, 422, `The ${blank} field is required.`);
       const user: User | null = state.users.findById(userid);
       if (!user) return sendText(reply, 404, say(request, 'userNotFound'));
-      if (user.email.toLowerCase() !== address.trim().toLowerCase()) {
+      if (!sameEmail(user.email, address)) {
         return sendText(reply, 422, say(request, 'emailFixed'));
       }
       const picture = newAvatar(avatar);
       if (picture === 'invalid') return sendText(reply, 422, say(request, 'avatarInvalid'));
       let imagepath = user.imagepath;
       if (picture !== 'unchanged') {
-        const file = `${user.userid}-${state.avatars.size + 1}.jpg`;
-        state.avatars.set(file, picture);
-        imagepath = `/media/avatars/${file}`;
+        imagepath = `/media/avatars/${state.avatars.put(user.userid, picture)}`;
       }
       state.users.update(user, {
         name,

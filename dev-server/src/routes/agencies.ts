@@ -7,21 +7,26 @@ import { bodyOf, id, optionalValue } from '../schemas';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { agencyView, countryView, employeeCard } from '../views';
+import { agency, agencyWithEmployees, city, country, list, replies } from '../reply-schemas';
 
 const searchBody = bodyOf({ name: optionalValue, city: optionalValue, location: optionalValue });
 const detailBody = bodyOf({ userid: id }, ['userid']);
 
+const agencies = { schema: { response: replies(list(agency)) } };
+
 export const agencyRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  app.get('/getcountries', async (request) => {
+  app.get('/getcountries', { schema: { response: replies(list(country)) } }, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
       countries.map((c) => countryView(c, origin)),
     );
   });
-  app.get('/getcities', async () => success('', cities));
+  app.get('/getcities', { schema: { response: replies(list(city)) } }, async () =>
+    success('', cities),
+  );
 
-  app.get('/getagencies', async (request) => {
+  app.get('/getagencies', agencies, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -31,7 +36,7 @@ export const agencyRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
 
   app.post<{ Body: { name?: Id | null; city?: Id | null; location?: Id | null } }>(
     '/getagencysearch',
-    { schema: { body: searchBody } },
+    { schema: { body: searchBody, ...agencies.schema } },
     async (request) => {
       const origin = requestOrigin(request);
       const { name, city, location } = request.body;
@@ -49,7 +54,7 @@ export const agencyRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
 
   app.post<{ Body: { userid: Id } }>(
     '/getagency',
-    { schema: { body: detailBody } },
+    { schema: { body: detailBody, response: replies(agencyWithEmployees) } },
     async (request, reply) => {
       const agency = state.agencies.find(request.body.userid);
       if (!agency) return sendText(reply, 404, say(request, 'agencyNotFound'));

@@ -8,6 +8,16 @@ import { bodyOf, id, optionalValue } from '../schemas';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { agencyView, employeeCard, employeeDetail } from '../views';
+import {
+  category,
+  employeeCard as cardReply,
+  employeeReply,
+  list,
+  nationality,
+  range,
+  religion,
+  replies,
+} from '../reply-schemas';
 
 const searchBody = bodyOf({
   gender: optionalValue,
@@ -24,14 +34,17 @@ const favouritesBody = bodyOf({ employeeid: { type: ['array', 'null'], items: id
   'employeeid',
 ]);
 
-export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  app.get('/getnationalities', async () => success('', nationalities));
-  app.get('/getreligions', async () => success('', religions));
-  app.get('/getcategories', async () => success('', categories));
-  app.get('/getAge', async () => success('', ages));
-  app.get('/experienceList', async () => success('', experiences));
+const lookup = (item: object) => ({ schema: { response: replies(list(item)) } });
+const cards = lookup(cardReply);
 
-  app.get('/getemployees', async (request) => {
+export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
+  app.get('/getnationalities', lookup(nationality), async () => success('', nationalities));
+  app.get('/getreligions', lookup(religion), async () => success('', religions));
+  app.get('/getcategories', lookup(category), async () => success('', categories));
+  app.get('/getAge', lookup(range), async () => success('', ages));
+  app.get('/experienceList', lookup(range), async () => success('', experiences));
+
+  app.get('/getemployees', cards, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -41,7 +54,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
 
   app.post<{ Body: EmployeeFilter }>(
     '/getemployeesearch',
-    { schema: { body: searchBody } },
+    { schema: { body: searchBody, ...cards.schema } },
     async (request) => {
       const origin = requestOrigin(request);
       return success(
@@ -53,7 +66,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
 
   app.post<{ Body: { employeeid: Id } }>(
     '/getemployee',
-    { schema: { body: detailBody } },
+    { schema: { body: detailBody, response: replies(employeeReply) } },
     async (request, reply) => {
       const employee = state.employees.find(request.body.employeeid);
       if (!employee) return sendText(reply, 404, say(request, 'employeeNotFound'));
@@ -69,7 +82,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (a
 
   app.post<{ Body: { employeeid: Id[] | null } }>(
     '/favourites',
-    { schema: { body: favouritesBody } },
+    { schema: { body: favouritesBody, ...cards.schema } },
     async (request) => {
       const origin = requestOrigin(request);
       const found = state.employees.findMany(request.body.employeeid ?? []);

@@ -6,13 +6,14 @@ import { bodyOf, text } from '../schemas';
 import type { DevState } from '../state';
 import { say } from '../texts';
 import { contentView, vacancyView } from '../views';
+import { content, list, replies, settings, vacancy } from '../reply-schemas';
 
-const contentBody = bodyOf({ slug: text }, ['slug']);
+const contentBody = bodyOf({ slug: text('slug') }, ['slug']);
 
 export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
   app.post<{ Body: { slug: string } }>(
     '/content',
-    { schema: { body: contentBody } },
+    { schema: { body: contentBody, response: replies(content) } },
     async (request, reply) => {
       const page = pages.find((p) => p.slug === request.body.slug);
       if (!page) return sendText(reply, 404, say(request, 'contentNotFound'));
@@ -20,7 +21,7 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     },
   );
 
-  app.get('/faq', async (request) => {
+  app.get('/faq', { schema: { response: replies(list(content)) } }, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -28,7 +29,7 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     );
   });
 
-  app.get('/vaccancies', async (request) => {
+  app.get('/vaccancies', { schema: { response: replies(list(vacancy)) } }, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -36,5 +37,7 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     );
   });
 
-  app.get('/getSettings', async () => success('', state.settings));
+  app.get('/getSettings', { schema: { response: replies(settings) } }, async () =>
+    success('', state.settings),
+  );
 };

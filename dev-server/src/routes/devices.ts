@@ -1,23 +1,26 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Id } from '../records';
 import { success } from '../replies';
-import { anyText, bodyOf, id, optionalValue, text } from '../schemas';
+import { anyText, bodyOf, id, MAX_LENGTH, text } from '../schemas';
 import type { DevState } from '../state';
 import { language, say } from '../texts';
+import { list, nothing, notification, replies } from '../reply-schemas';
 
-const registerBody = bodyOf({ deviceID: text, deviceType: anyText, userid: id }, [
+const registerBody = bodyOf({ deviceID: text('token'), deviceType: anyText('word'), userid: id }, [
   'deviceID',
   'deviceType',
   'userid',
 ]);
 // The app withdraws a registration even when it holds none, so deviceID may be missing.
-const deleteBody = bodyOf({ deviceID: optionalValue });
+const deleteBody = bodyOf({
+  deviceID: { type: ['number', 'string', 'null'], maxLength: MAX_LENGTH.token },
+});
 const inboxBody = bodyOf({ userID: id }, ['userID']);
 
 export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
   app.post<{ Body: { deviceID: string; deviceType: string; userid: Id } }>(
     '/registerDevice',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: replies({ type: 'string' }) } },
     async (request) => {
       const { deviceID, deviceType, userid } = request.body;
       const device = state.devices.register(deviceID, deviceType, userid);
@@ -27,7 +30,7 @@ export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
 
   app.post<{ Body: { deviceID?: Id | null } }>(
     '/deleteDevice',
-    { schema: { body: deleteBody } },
+    { schema: { body: deleteBody, response: replies(nothing) } },
     async (request) => {
       const { deviceID } = request.body;
       if (deviceID !== undefined && deviceID !== null) state.devices.remove(String(deviceID));
@@ -37,7 +40,7 @@ export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
 
   app.post<{ Body: { userID: Id } }>(
     '/getNotifications',
-    { schema: { body: inboxBody } },
+    { schema: { body: inboxBody, response: replies(list(notification)) } },
     async (request) => {
       const arabic = language(request) === 'ar';
       const inbox = state.notifications.of(request.body.userID).map((n) => ({
@@ -51,7 +54,7 @@ export const deviceRoutes: FastifyPluginAsync<{ state: DevState }> = async (app,
 
   app.post<{ Body: { userID: Id } }>(
     '/clearNotifications',
-    { schema: { body: inboxBody } },
+    { schema: { body: inboxBody, response: replies(nothing) } },
     async (request) => {
       state.notifications.clear(request.body.userID);
       return success(say(request, 'notificationsCleared'), null);

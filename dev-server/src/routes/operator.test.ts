@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshApp } from '../testing/client';
+import { freshApp, JSON_HEADERS } from '../testing/client';
 
 describe('operator web pages', () => {
   const app = freshApp();
@@ -94,7 +94,12 @@ describe('operator web pages', () => {
 describe('operator web pages in test mode', () => {
   const app = freshApp({ testMode: true });
   const setOverride = (body: Record<string, unknown>) =>
-    app().inject({ method: 'POST', url: '/__test/override', payload: JSON.stringify(body) });
+    app().inject({
+      method: 'POST',
+      url: '/__test/override',
+      headers: JSON_HEADERS,
+      payload: JSON.stringify(body),
+    });
   const contact = '/contact?isMobile=true&lang=ar';
 
   it.each(['GET', 'HEAD'] as const)(

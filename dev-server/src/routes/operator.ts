@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
+import fastifyHelmet from '@fastify/helmet';
 import type { FastifyPluginAsync } from 'fastify';
 import { categories, nationalities } from '../../fixtures/lookups';
 import { escapeHtml, htmlPage } from '../html';
+import { SHOWN_ANYWHERE } from '../security-headers';
 import type { DevState } from '../state';
 import type { TestControls } from '../test-hooks';
 
@@ -181,24 +183,53 @@ export const operatorRoutes: FastifyPluginAsync<{
   state: DevState;
   /** Present in test mode: a page may then fail on demand, keyed by its path (`/contact`). */
   controls: TestControls | null;
-}> = async (app, { state, controls }) => {
+  /** Origins besides this server's that may show the pages in a frame: the app's. */
+  framedBy: readonly string[];
+}> = async (app, { state, controls, framedBy }) => {
   if (controls) {
     app.addHook('preValidation', controls.record);
     app.addHook('preValidation', controls.applyOverride);
   }
+
+  // The contact form posts an ordinary form, and nothing else.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, text, done) => {
+      request.rawBody = typeof text === 'string' ? text : text.toString('utf8');
+      done(null, undefined);
+    },
+  );
+
+  // The app shows these pages in a frame, and on a phone it has an origin of its own: the
+  // frame-ancestors list stands in for X-Frame-Options, which can name no other origin.
+  const framed = {
+    helmet: {
+      xFrameOptions: false,
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: fastifyHelmet.contentSecurityPolicy.dangerouslyDisableDefaultSrc,
+          frameAncestors: ["'self'", ...framedBy],
+        },
+      },
+    },
+  } as const;
 
   const [agencyPicture, terms] = await Promise.all([
     readFile(fixtureFile('media/agency.jpg')),
     readFile(fixtureFile('pages/terms-and-conditions.html'), 'utf8'),
   ]);
 
-  app.get('/images/agency.jpg', async (_request, reply) =>
+  // Pictures are shown by the app whatever its origin.
+  app.get('/images/agency.jpg', { helmet: SHOWN_ANYWHERE }, async (_request, reply) =>
     reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(agencyPicture),
   );
 
-  app.get('/terms-and-conditions', async (_request, reply) => reply.type(HTML).send(terms));
+  app.get('/terms-and-conditions', framed, async (_request, reply) => reply.type(HTML).send(terms));
 
-  app.get<{ Querystring: RawQuery }>('/contact', async (request, reply) =>
+  app.get<{ Querystring: RawQuery }>('/contact', framed, async (request, reply) =>
     reply
       .type(HTML)
       .header('cache-control', 'no-cache')
@@ -206,7 +237,7 @@ export const operatorRoutes: FastifyPluginAsync<{
   );
 
   // The embedded page posts an ordinary form; its body arrives as text like every other body.
-  app.post<{ Querystring: RawQuery }>('/contact', async (request, reply) => {
+  app.post<{ Querystring: RawQuery }>('/contact', framed, async (request, reply) => {
     const fields = new URLSearchParams(request.rawBody ?? '');
     const enquiry: Enquiry = { ...emptyEnquiry };
     for (const key of Object.keys(emptyEnquiry) as (keyof Enquiry)[]) {

@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoAccount } from '../../fixtures/accounts';
 import type { RecordedRequest } from '../test-hooks';
-import { CLIENT_HEADERS, dataOf, errorText, freshApp, get, post, replyOf } from '../testing/client';
+import {
+  CLIENT_HEADERS,
+  dataOf,
+  JSON_HEADERS,
+  errorText,
+  freshApp,
+  get,
+  post,
+  replyOf,
+} from '../testing/client';
 
 function control(
   app: FastifyInstance,
@@ -13,7 +22,7 @@ function control(
   return app.inject({
     method,
     url: `/__test/${url}`,
-    payload: body === undefined ? undefined : JSON.stringify(body),
+    ...(body === undefined ? {} : { headers: JSON_HEADERS, payload: JSON.stringify(body) }),
   });
 }
 
@@ -114,6 +123,7 @@ describe('overrides', () => {
     const response = await app().inject({
       method: 'POST',
       url: '/__test/override',
+      headers: JSON_HEADERS,
       payload: '{path',
     });
     expect(response.statusCode).toBe(400);

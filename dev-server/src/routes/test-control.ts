@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { AttemptLimits } from '../attempt-limits';
 import { requireJsonObject } from '../request-body';
 import { bodyOf } from '../schemas';
 import type { DevState } from '../state';
 import type { Override, TestControls } from '../test-hooks';
+import { device, done, list, outboxEntry, recordedRequest, repliesOf } from '../reply-schemas';
 
 const overrideBody = bodyOf(
   {
@@ -22,56 +24,72 @@ const seedBody = bodyOf({
   settings: { type: 'object', additionalProperties: { type: 'string' } },
 });
 
-const done = { ok: true } as const;
+const ok = { ok: true } as const;
+const answersDone = { schema: { response: repliesOf(done) } };
 
 /** Only in test mode: end-to-end journeys reset the data, steer replies and read the wire. */
 export const testControlRoutes: FastifyPluginAsync<{
   state: DevState;
   controls: TestControls;
-}> = async (app, { state, controls }) => {
-  app.post('/reset', async () => {
+  attempts: AttemptLimits;
+}> = async (app, { state, controls, attempts }) => {
+  // Journeys log in many times against one server: each starts with fresh counts.
+  app.post('/reset', answersDone, async () => {
     await state.reset();
     controls.clear();
-    return done;
+    attempts.reset();
+    return ok;
   });
 
   app.post<{ Body: Override }>(
     '/override',
-    { preValidation: requireJsonObject, schema: { body: overrideBody } },
+    // Room for a catalogue of thousands of employees in `data`.
+    {
+      preValidation: requireJsonObject,
+      schema: { body: overrideBody, response: repliesOf(done) },
+      bodyLimit: 8 * 1024 * 1024,
+    },
     async (request) => {
       controls.setOverride(request.body);
-      return done;
+      return ok;
     },
   );
 
-  app.delete('/override', async () => {
+  app.delete('/override', answersDone, async () => {
     controls.clearOverride();
-    return done;
+    return ok;
   });
 
-  app.delete<{ Params: { path: string } }>('/override/:path', async (request) => {
+  app.delete<{ Params: { path: string } }>('/override/:path', answersDone, async (request) => {
     controls.clearOverride(request.params.path);
-    return done;
+    return ok;
   });
 
-  app.get<{ Querystring: { path?: string } }>('/requests', async (request) =>
-    controls.requests(typeof request.query.path === 'string' ? request.query.path : undefined),
+  app.get<{ Querystring: { path?: string } }>(
+    '/requests',
+    { schema: { response: repliesOf(list(recordedRequest)) } },
+    async (request) =>
+      controls.requests(typeof request.query.path === 'string' ? request.query.path : undefined),
   );
 
-  app.get('/outbox', async () => state.outbox.all());
+  app.get('/outbox', { schema: { response: repliesOf(list(outboxEntry)) } }, async () =>
+    state.outbox.all(),
+  );
 
   /** Every push registration held, with the user and platform it was made for. */
-  app.get('/devices', async () => state.devices.all());
+  app.get('/devices', { schema: { response: repliesOf(list(device)) } }, async () =>
+    state.devices.all(),
+  );
 
   /** Conveniences: a catalogue of another size, or other settings. */
   app.post<{ Body: { employeeCount?: number; settings?: Record<string, string> } }>(
     '/seed',
-    { preValidation: requireJsonObject, schema: { body: seedBody } },
+    { preValidation: requireJsonObject, schema: { body: seedBody, response: repliesOf(done) } },
     async (request) => {
       const { employeeCount, settings } = request.body;
       if (employeeCount !== undefined) state.reseedEmployees(employeeCount);
       if (settings) state.settings = { ...state.settings, ...settings };
-      return done;
+      return ok;
     },
   );
 };

@@ -12,6 +12,9 @@ export const CLIENT_HEADERS = {
   'x-lang': 'en',
 } as const;
 
+/** What the journeys send to the test routes. */
+export const JSON_HEADERS = { 'content-type': 'application/json' } as const;
+
 /** A directory without a built web app, so tests never depend on a build. */
 export const NO_BUILD = join(mkdtempSync(join(tmpdir(), 'velmora-no-build-')), 'browser');
 
