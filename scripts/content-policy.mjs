@@ -53,10 +53,3 @@ export function writePolicy(indexHtmlPath, settings) {
   const html = readFileSync(indexHtmlPath, 'utf8');
   writeFileSync(indexHtmlPath, withPolicy(html, contentPolicy(backEndOrigin(settings.apiBaseUrl))));
 }
-
-/** Every policy a built index.html carries, as the dev back end sends them. */
-export function policiesOf(html) {
-  return [
-    ...html.matchAll(/<meta http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]*)"/g),
-  ].map((match) => match[1]);
-}

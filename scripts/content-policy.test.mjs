@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { backEndOrigin, contentPolicy, policiesOf, withPolicy } from './content-policy.mjs';
+import { backEndOrigin, contentPolicy, withPolicy } from './content-policy.mjs';
+
+const policiesOf = (html) =>
+  [...html.matchAll(/<meta http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/g)].map(
+    (match) => match[1],
+  );
 
 const HTML = `<!doctype html>
 <html>

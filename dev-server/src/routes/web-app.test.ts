@@ -38,3 +38,33 @@ describe('caching of the built web app', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 });
+
+describe('the content policy of the built web app', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-policy-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head>
+<meta http-equiv="Content-Security-Policy" data-velmora-policy content="object-src 'none'; connect-src 'self'">
+<meta http-equiv="Content-Security-Policy" content="script-src 'strict-dynamic' 'sha256-abc';object-src 'none';">
+</head><body></body></html>`,
+  );
+  writeFileSync(join(dir, 'main-LTBV4XIF.js'), 'x');
+  const app = freshApp({ staticDir: dir });
+
+  it.each(['/', '/index.html', '/some/app/route'])(
+    'comes with %s as a header: the page’s policies each kept whole, and no framing by others',
+    async (path) => {
+      const response = await app().inject(path);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-security-policy']).toBe(
+        "object-src 'none'; connect-src 'self', " +
+          "script-src 'strict-dynamic' 'sha256-abc';object-src 'none', frame-ancestors 'self'",
+      );
+    },
+  );
+
+  it('stays off the files the page loads', async () => {
+    const response = await app().inject('/main-LTBV4XIF.js');
+    expect(response.headers['content-security-policy']).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -34,6 +34,18 @@ function buildMissing(staticDir: string): string {
 </body></html>`;
 }
 
+/**
+ * The content policies the built page carries in its <meta> tags, as one header value
+ * (a comma parts policies that each apply). A real host would send them so; the header
+ * also takes the one directive a <meta> cannot: who may frame the app.
+ */
+export function pagePolicyHeader(html: string): string {
+  const policies = [
+    ...html.matchAll(/<meta http-equiv="Content-Security-Policy"[^>]*\bcontent="([^"]*)"/g),
+  ].map((match) => match[1]?.trim().replace(/;$/, '') ?? '');
+  return [...policies, "frame-ancestors 'self'"].join(', ');
+}
+
 /** Serves the built web app at /, with every app route falling back to its index.html. */
 export function installWebApp(app: FastifyInstance, staticDir: string): void {
   const built = existsSync(join(staticDir, 'index.html'));
@@ -50,10 +62,15 @@ export function installWebApp(app: FastifyInstance, staticDir: string): void {
     return;
   }
 
+  const indexHtml = join(staticDir, 'index.html');
   app.register(fastifyStatic, {
     root: staticDir,
     cacheControl: false,
     setHeaders: (res, path) => {
+      // Read each time: a new build under a running server brings new script hashes.
+      if (path === indexHtml) {
+        res.setHeader('content-security-policy', pagePolicyHeader(readFileSync(path, 'utf8')));
+      }
       res.setHeader(
         'cache-control',
         isContentHashed(staticDir, path) ? 'public, max-age=31536000, immutable' : 'no-cache',
