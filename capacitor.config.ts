@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appId: 'com.velmora.app',
   appName: 'Velmora',
   webDir: 'dist/velmora/browser',
+  // Pinch zoom in the web view on both phones, as the page's viewport allows it.
+  zoomEnabled: true,
   plugins: {
     // The app hides the splash itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },

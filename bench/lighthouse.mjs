@@ -29,7 +29,8 @@ const median = (values) => {
 /**
  * Stores `lang` as the chosen language, as the app's first start leaves it, so the
  * audit lands on the employee list. Lighthouse is told to keep the storage; the HTTP
- * cache is emptied here before every run, so each one loads everything afresh.
+ * cache, the service worker and what it kept are removed here before every run, so each
+ * one loads everything afresh.
  */
 async function prepare(port, base, lang) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -42,6 +43,10 @@ async function prepare(port, base, lang) {
       localStorage.setItem('CapacitorStorage.vm_language', JSON.stringify(value));
     }, lang);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: base,
+      storageTypes: 'service_workers,cache_storage',
+    });
     await cdp.send('Network.clearBrowserCache');
     await page.close();
   } finally {

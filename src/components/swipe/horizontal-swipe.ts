@@ -15,8 +15,18 @@ export function swipeDirectionOf(deltaX: number, deltaY: number): SwipeDirection
 }
 
 /**
+ * Zoomed in with two fingers, or touching with more than one: a sideways drag looks
+ * around the enlarged page or is part of a pinch, never a swipe.
+ */
+function zoomGesture(event: UIEvent): boolean {
+  const touches = 'touches' in event ? (event as TouchEvent).touches.length : 1;
+  return touches > 1 || (window.visualViewport?.scale ?? 1) > 1.01;
+}
+
+/**
  * Calls `onSwipe` for each horizontal swipe on `el` that `startsOn` accepts
- * the start of (any, when not given); returns the detach function.
+ * the start of (any, when not given), unless the page is zoomed in or more than one
+ * finger touches; returns the detach function.
  */
 export function attachHorizontalSwipe(
   el: HTMLElement,
@@ -29,7 +39,7 @@ export function attachHorizontalSwipe(
     direction: 'x',
     threshold: 15,
     passive: true,
-    canStart: (detail) => startsOn(detail.event.target),
+    canStart: (detail) => !zoomGesture(detail.event) && startsOn(detail.event.target),
     onEnd: (detail) => {
       const direction = swipeDirectionOf(detail.deltaX, detail.deltaY);
       if (direction) onSwipe(direction);
