@@ -188,8 +188,11 @@ function initialJsBytes() {
   const html = readFileSync(join(WEB, 'index.html'), 'utf8');
   const files = new Set();
   for (const match of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) files.add(match[1]);
+  // With autoCsp the page's scripts are listed in its loader script instead.
+  for (const match of html.matchAll(/\[\s*'([^']+\.js)'\s*,\s*"module"/g)) files.add(match[1]);
   for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g))
     files.add(match[1]);
+  if (files.size === 0) throw new Error('index.html names no script: the bench cannot weigh it');
   let total = 0;
   for (const file of files) total += gzipSync(readFileSync(join(WEB, file)), { level: 9 }).length;
   return { total, files: [...files] };

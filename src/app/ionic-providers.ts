@@ -6,8 +6,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
@@ -24,7 +22,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
+    // Ionic's own provider adds the modal and popover controllers too; the app opens
+    // neither, and they would bring both components into the first bundle.
   ]);
 }

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 
 /** What an alert says: an optional title, its message and its buttons. */
@@ -10,13 +9,15 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'c
 /**
  * The app's alert dialogs. A dialog needs a name for assistive tech: its title,
  * or, where it has none (the logout question, the offline notice), its message.
+ * The dialog's code loads with the first dialog: the first screen shows none.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async show({ header, message, buttons, cssClass }: AlertText): Promise<void> {
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header,
       message,
       buttons,
