@@ -9,6 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Capacitor } from '@capacitor/core';
 
 import { provideBuildSettings } from '../providers/build-settings/build-settings';
+import { LIST_READER } from '../providers/http-service/early-employee-list';
 import { SHELL_SCREENS, type ShellScreens } from '../providers/navigation/shell-screens';
 import { providePlatform } from '../providers/platform/platform.providers';
 import { providePushAfterLogin } from '../providers/push/push.provider';
@@ -55,6 +56,13 @@ export const appConfig: ApplicationConfig = {
     providePlatform(Capacitor.isNativePlatform() ? 'native' : 'web'),
     providePushAfterLogin(),
     { provide: SHELL_SCREENS, useValue: shellScreens },
+    {
+      provide: LIST_READER,
+      useValue:
+        typeof Worker === 'function'
+          ? () => new Worker(new URL('./list.worker', import.meta.url), { type: 'module' })
+          : null,
+    },
     // The phone shells serve their files themselves; `ng serve` builds none to keep.
     { provide: SERVES_OFFLINE, useValue: !Capacitor.isNativePlatform() && !isDevMode() },
   ],

@@ -76,6 +76,8 @@ export class StartUp {
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
+    // Code the first screen does not need, fetched once it is up, while still online.
+    void root.then(() => this.alerts.prepare());
     if (this.servesOffline) void root.then(() => this.startOfflineApp());
     await Promise.all([root, settings, direction]);
   }

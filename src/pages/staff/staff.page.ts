@@ -80,8 +80,24 @@ export class StaffPage {
       { failure: { toast: true }, indicator: !(early && 'arrived' in early) },
     );
     if (!result) return;
-    if (result.ok) this.employees.set(cardRecords(recordsOf<EmployeeRecord>(result.reply.data)));
+    if (result.ok) {
+      const shown = cardRecords(recordsOf<EmployeeRecord>(result.reply.data));
+      this.employees.set(shown);
+      if (early?.rest) void this.appendRest(shown, early.rest);
+    }
     this.loaded.set(true);
+  }
+
+  /**
+   * The records of a large start-up reply after its first ones. They join the list only
+   * while it is still the one they belong to; the list keeps its scroll position, as
+   * every card above it stays where it is.
+   */
+  private async appendRest(shown: EmployeeRecord[], rest: Promise<EmployeeRecord[]>) {
+    const records = await rest;
+    if (records.length > 0 && this.employees() === shown) {
+      this.employees.set([...shown, ...cardRecords(records)]);
+    }
   }
 
   protected openFilter(): void {

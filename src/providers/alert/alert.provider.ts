@@ -1,5 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
+
+import { LogProvider } from '../log/log.provider';
 
 /** What an alert says: an optional title, its message and its buttons. */
 export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'cssClass'> & {
@@ -9,15 +12,33 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'c
 /**
  * The app's alert dialogs. A dialog needs a name for assistive tech: its title,
  * or, where it has none (the logout question, the offline notice), its message.
- * The dialog's code loads with the first dialog: the first screen shows none.
+ * The dialog's code is not part of the first load: start-up fetches it once the first
+ * screen is up (`prepare`), so the offline notice still shows once the connection is gone.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly injector = inject(Injector);
+  private readonly log = inject(LogProvider);
+  private controller: Promise<AlertController | null> | null = null;
+
+  /** Fetches the dialog's code ahead of need; once is enough. */
+  prepare(): Promise<AlertController | null> {
+    this.controller ??= import('@ionic/angular/alert-controller').then(
+      (m) => this.injector.get(m.AlertController),
+      (error: unknown) => {
+        // Tried again at the next dialog.
+        this.controller = null;
+        this.log.warn('alert dialog code not loaded', error);
+        return null;
+      },
+    );
+    return this.controller;
+  }
 
   async show({ header, message, buttons, cssClass }: AlertText): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alerts = await this.prepare();
+    if (!alerts) return;
+    const alert = await alerts.create({
       header,
       message,
       buttons,

@@ -25,3 +25,15 @@ export function recordOf<T>(data: unknown): T | undefined {
 export function recordsOf<T>(data: unknown): T[] {
   return listOf<unknown>(data).filter((item): item is T => recordOf<T>(item) !== undefined);
 }
+
+/** A success reply's body as a result: JSON that is no object carries none of the fields callers read. */
+export function replyResult<T>(text: string): ApiResult<T> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A success status with a body that is not JSON is a failure with no text.
+    return { ok: false, body: '' };
+  }
+  return { ok: true, reply: isRecord(parsed) ? (parsed as ApiReply<T>) : {} };
+}

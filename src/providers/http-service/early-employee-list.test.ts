@@ -1,19 +1,50 @@
 import { TestBed } from '@angular/core/testing';
 
+import { signal } from '@angular/core';
+
+import { provideTestBuildSettings } from '../../testing/build-settings';
+import { LanguageProvider } from '../language/language.provider';
 import type { ApiResult } from './api-result';
-import { EarlyEmployeeList } from './early-employee-list';
-import { HttpServiceProvider } from './http-service.provider';
+import { EarlyEmployeeList, LIST_READER, type ListMessage } from './early-employee-list';
+import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
 
 type ListResult = ApiResult<EmployeeRecord[]>;
 
-function setup() {
+/** A worker as the page sees it: what was posted to it, and a way to answer. */
+class FakeReader {
+  readonly posted: unknown[] = [];
+  onmessage: ((event: MessageEvent<ListMessage>) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  readonly terminate = vi.fn();
+  postMessage(message: unknown) {
+    this.posted.push(message);
+  }
+  say(message: ListMessage) {
+    this.onmessage?.({ data: message } as MessageEvent<ListMessage>);
+  }
+  fail() {
+    this.onerror?.({ preventDefault: () => undefined });
+  }
+}
+
+function setup(reader: (() => FakeReader) | null = null) {
   const replies: ((result: ListResult) => void)[] = [];
   const employeeList = vi.fn(() => new Promise<ListResult>((resolve) => replies.push(resolve)));
   TestBed.configureTestingModule({
-    providers: [{ provide: HttpServiceProvider, useValue: { employeeList } }],
+    providers: [
+      { provide: HttpServiceProvider, useValue: { employeeList } },
+      { provide: LanguageProvider, useValue: { lang: signal('ar') } },
+      provideTestBuildSettings({ apiBaseUrl: 'https://api.example.com/api/v1/' }),
+      { provide: LIST_READER, useValue: reader },
+    ],
   });
   return { early: TestBed.inject(EarlyEmployeeList), employeeList, replies };
+}
+
+async function pendingOf(taken: ReturnType<EarlyEmployeeList['take']>) {
+  if (!taken) throw new Error('nothing was handed over');
+  return 'pending' in taken ? taken.pending : taken.arrived;
 }
 
 const reply: ListResult = { ok: true, reply: { data: [{ employeeid: 1 }] } };
@@ -49,5 +80,99 @@ describe('EarlyEmployeeList', () => {
     await Promise.resolve();
     vi.advanceTimersByTime(15_000);
     expect(early.take()).toBeNull();
+  });
+
+  describe('read off the page', () => {
+    const first: ListResult = { ok: true, reply: { data: [{ employeeid: 1 }] } };
+
+    it('asks the reader for the list in the language on screen, and sends nothing itself', async () => {
+      const reader = new FakeReader();
+      const { early, employeeList } = setup(() => reader);
+      early.start();
+      expect(reader.posted).toEqual([
+        {
+          url: 'https://api.example.com/api/v1/getemployees',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded,application/json',
+            'X-Lang': 'ar',
+          },
+        },
+      ]);
+      expect(employeeList).not.toHaveBeenCalled();
+    });
+
+    it('hands over the first records, then the others, and ends the reader', async () => {
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      const taken = early.take();
+      reader.say({ kind: 'alive' });
+      reader.say({ kind: 'first', result: first, more: true });
+      expect(await pendingOf(taken)).toEqual(first);
+      expect(reader.terminate).not.toHaveBeenCalled();
+      reader.say({ kind: 'rest', records: [{ employeeid: 2 }] });
+      expect(await taken?.rest).toEqual([{ employeeid: 2 }]);
+      expect(reader.terminate).toHaveBeenCalledOnce();
+    });
+
+    it('has no others to hand over when the first records are all', async () => {
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      const taken = early.take();
+      reader.say({ kind: 'first', result: { ok: false, body: 'Busy' }, more: false });
+      expect(await pendingOf(taken)).toEqual({ ok: false, body: 'Busy' });
+      expect(await taken?.rest).toEqual([]);
+      expect(reader.terminate).toHaveBeenCalledOnce();
+    });
+
+    it('counts a reply silent past the limit as none, however long it has been coming', async () => {
+      vi.useFakeTimers();
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      const taken = early.take();
+      let result: ListResult | undefined;
+      void pendingOf(taken).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+      reader.say({ kind: 'alive' });
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, body: '' });
+      expect(reader.terminate).toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'cannot be made',
+        () => {
+          throw new Error('no workers here');
+        },
+      ],
+      ['fails before it says anything (its script not to be had)', null],
+    ])('sends the ordinary request when the reader %s', async (_case, broken) => {
+      const reader = new FakeReader();
+      const { early, employeeList, replies } = setup(broken ?? (() => reader));
+      early.start();
+      const taken = early.take();
+      if (!broken) reader.fail();
+      await Promise.resolve();
+      expect(employeeList).toHaveBeenCalledOnce();
+      replies[0]!(reply);
+      expect(await pendingOf(taken)).toEqual(reply);
+      expect(await taken?.rest).toEqual([]);
+    });
+
+    it('counts a reader that breaks down after it began as no reply', async () => {
+      const reader = new FakeReader();
+      const { early, employeeList } = setup(() => reader);
+      early.start();
+      const taken = early.take();
+      reader.say({ kind: 'alive' });
+      reader.fail();
+      expect(await pendingOf(taken)).toEqual({ ok: false, body: '' });
+      expect(employeeList).not.toHaveBeenCalled();
+    });
   });
 });

@@ -12,11 +12,10 @@ import { filter, firstValueFrom, map, timeout } from 'rxjs';
 import { BUILD_SETTINGS } from '../build-settings/build-settings';
 import { LanguageProvider } from '../language/language.provider';
 import type { EmployeeId } from '../store/store-keys';
-import type { ApiResult } from './api-result';
-import { isRecord } from './guards';
+import { requestHeaders } from './request-headers';
+import { type ApiResult, replyResult } from './api-result';
 import type {
   AgencyRecord,
-  ApiReply,
   AgencySearchRequest,
   ContentRecord,
   EmployeeDetailReply,
@@ -29,9 +28,6 @@ import type {
   UserRecord,
   VacancyRecord,
 } from './records';
-
-// The back end expects both types in one header field, joined without a space.
-const CONTENT_TYPE = 'application/x-www-form-urlencoded,application/json';
 
 /**
  * How long a request may go without any sign of its reply (its headers, or more of
@@ -178,10 +174,9 @@ export class HttpServiceProvider {
     body?: Body,
     withLang = true,
   ): Promise<ApiResult<T>> {
-    let headers = new HttpHeaders({ 'Content-Type': CONTENT_TYPE });
     // The language on screen, always `en` or `ar`: a stored value the store holds
     // but the screens cannot use, or a choice the store refused, never reaches a header.
-    if (withLang) headers = headers.set('X-Lang', this.language.lang());
+    const headers = new HttpHeaders(requestHeaders(withLang ? this.language.lang() : null));
     const url = this.settings.apiBaseUrl + path;
     try {
       const text = await firstValueFrom(
@@ -200,7 +195,7 @@ export class HttpServiceProvider {
             map((response) => response.body ?? ''),
           ),
       );
-      return parseReply<T>(text);
+      return replyResult<T>(text);
     } catch (error) {
       return { ok: false, body: failureBody(error) };
     }
@@ -209,18 +204,6 @@ export class HttpServiceProvider {
 
 function isResponse(event: HttpEvent<string>): event is HttpResponse<string> {
   return event.type === HttpEventType.Response;
-}
-
-function parseReply<T>(text: string): ApiResult<T> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // A success status with a body that is not JSON is a failure with no text.
-    return { ok: false, body: '' };
-  }
-  // JSON that is not an object carries none of the fields callers read.
-  return { ok: true, reply: isRecord(parsed) ? (parsed as ApiReply<T>) : {} };
 }
 
 /** The body text of a failure: empty when no reply arrived (or it fell silent). */
