@@ -3,7 +3,15 @@ import { expect, test } from './support/fixtures';
 
 import { overrideOp, requestsTo, resetBackend } from './support/api';
 import { loadingDone, tab } from './support/shell';
-import { agencyCards, agencyList, openAgencies, shownPairs } from './support/agencies';
+import {
+  agencyCards,
+  agencyFilter,
+  agencyList,
+  agencySelect,
+  openAgencies,
+  openAgencyFilter,
+  shownPairs,
+} from './support/agencies';
 import { resolvedDirections } from './support/bidi';
 import { swipe } from './support/gestures';
 import { keepOutsideHostsAway } from './support/outside';
@@ -18,13 +26,8 @@ function rowsOf(card: Locator) {
   return shownPairs(card.locator('app-label-value'));
 }
 
-function filterPage(page: Page) {
-  return page.locator('app-page-agency-filter');
-}
-
-function select(page: Page, name: string) {
-  return filterPage(page).locator('ion-select', { has: page.getByRole('button', { name }) });
-}
+const filterPage = agencyFilter;
+const select = agencySelect;
 
 async function choose(page: Page, field: string, option: string) {
   await select(page, field).click();
@@ -34,12 +37,7 @@ async function choose(page: Page, field: string, option: string) {
   await expect(dialog).toBeHidden();
 }
 
-async function openFilter(page: Page) {
-  await loadingDone(page);
-  await agencyList(page).getByRole('button', { name: 'Filter' }).click();
-  await expect(filterPage(page)).toBeVisible();
-  await loadingDone(page);
-}
+const openFilter = openAgencyFilter;
 
 async function searchBodies(request: Parameters<typeof requestsTo>[0]) {
   return (await requestsTo(request, 'getagencysearch')).map((r) => JSON.parse(String(r.body)));

@@ -11,24 +11,11 @@ import {
   sentBody,
 } from './support/api';
 import { drawnLeftToRight } from './support/bidi';
-import {
-  countPresented,
-  type Lang,
-  loadingDone,
-  openMenu,
-  screen,
-  settled,
-  startApp,
-} from './support/shell';
+import { countPresented, type Lang, loadingDone, openMenu, settled } from './support/shell';
 import { handOvers, keepOutsideHostsAway, recordHandOvers } from './support/outside';
+import { chooseMenuEntry, faqScreen, MENU_ENTRIES, openContent } from './support/menu';
+import { watchForHarm } from './support/harm';
 
-const ENTRY = {
-  about: { en: 'About App', ar: 'عن التطبيق' },
-  faq: { en: "FAQ's", ar: 'اسئلة متكررة' },
-} as const;
-
-const about = (page: Page) => screen(page, 'app-page-about');
-const faqScreen = (page: Page) => screen(page, 'app-page-faq');
 const questions = (page: Page) => faqScreen(page).locator('.faq-question');
 const answers = (page: Page) => faqScreen(page).locator('components-expandable');
 
@@ -37,27 +24,6 @@ test.beforeEach(async ({ request, context, page, baseURL }) => {
   await keepOutsideHostsAway(context, baseURL ?? '');
   await recordHandOvers(page);
 });
-
-/** Starts the app in `lang` and opens a side-menu entry, waiting until its load is over. */
-async function openEntry(page: Page, lang: Lang, entry: keyof typeof ENTRY): Promise<Locator> {
-  await startApp(page, lang);
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: ENTRY[entry][lang] }).click();
-  const shown = entry === 'about' ? about(page) : faqScreen(page);
-  await expect(shown).toBeVisible();
-  await loadingDone(page);
-  return shown;
-}
-
-/** Records every dialog the page opens (the page dismisses them itself). */
-function recordDialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return seen;
-}
 
 function raisedFlags(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -74,8 +40,8 @@ test.describe('about page', () => {
     ['ar', aboutPage.ar_title, 'مرحبًا بك في فيلمورا'],
   ] as const) {
     test(`shows the about page's title and body in ${lang}`, async ({ page, request }) => {
-      const dialogs = recordDialogs(page);
-      const shown = await openEntry(page, lang, 'about');
+      const { dialogs } = watchForHarm(page);
+      const shown = await openContent(page, lang, 'about');
 
       expect((await appRequests(request, 'content')).map(sentBody)).toEqual([{ slug: 'about' }]);
       const titleBar = shown.locator('ion-title');
@@ -105,7 +71,7 @@ test.describe('about page', () => {
           ar_content: mixed,
         },
       });
-      const shown = await openEntry(page, lang, 'about');
+      const shown = await openContent(page, lang, 'about');
       const titleBar = shown.locator('ion-title');
       await expect(titleBar).toHaveText('About (beta).');
       expect(await drawnLeftToRight(titleBar)).toBe(true);
@@ -122,9 +88,9 @@ test.describe('about page', () => {
       request,
       baseURL,
     }) => {
-      const dialogs = recordDialogs(page);
+      const { dialogs } = watchForHarm(page);
       await overrideOp(request, { path: 'content', data: contentView(hostilePage, baseURL ?? '') });
-      const shown = await openEntry(page, lang, 'about');
+      const shown = await openContent(page, lang, 'about');
       const body = shown.locator('app-rich-text');
       const urlBefore = page.url();
 
@@ -174,7 +140,7 @@ test.describe('about page', () => {
     baseURL,
   }) => {
     await overrideOp(request, { path: 'content', data: contentView(hostilePage, baseURL ?? '') });
-    const shown = await openEntry(page, 'en', 'about');
+    const shown = await openContent(page, 'en', 'about');
     const urlBefore = page.url();
 
     await shown.getByRole('link', { name: 'Read the terms' }).click();
@@ -197,7 +163,7 @@ test.describe('about page', () => {
     test(`after ${what}: no title, an empty body and no message`, async ({ page, request }) => {
       await overrideOp(request, { path: 'content', ...override });
       const toasts = await countPresented(page, 'toast');
-      const shown = await openEntry(page, 'en', 'about');
+      const shown = await openContent(page, 'en', 'about');
 
       // A dropped connection may be retried by the browser itself: wait for the last try.
       await expect
@@ -214,9 +180,9 @@ test.describe('about page', () => {
 test.describe('FAQ', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`every question starts closed with "+", in ${lang}`, async ({ page }) => {
-      const shown = await openEntry(page, lang, 'faq');
+      const shown = await openContent(page, lang, 'faq');
 
-      await expect(shown.locator('ion-title')).toHaveText(ENTRY.faq[lang]);
+      await expect(shown.locator('ion-title')).toHaveText(MENU_ENTRIES.faq[lang]);
       await expect(shown.locator('.faq-question__text')).toHaveText(
         faq.map((entry) => (lang === 'en' ? entry.post_title : entry.ar_title)),
       );
@@ -228,7 +194,7 @@ test.describe('FAQ', () => {
     });
 
     test(`one answer at a time, opened and closed by taps, in ${lang}`, async ({ page }) => {
-      await openEntry(page, lang, 'faq');
+      await openContent(page, lang, 'faq');
       const [first, second] = [questions(page).nth(0), questions(page).nth(4)];
       const [firstAnswer, secondAnswer] = [answers(page).nth(0), answers(page).nth(4)];
 
@@ -263,7 +229,7 @@ test.describe('FAQ', () => {
   }
 
   test('works from the keyboard, and the question names its answer', async ({ page }) => {
-    await openEntry(page, 'en', 'faq');
+    await openContent(page, 'en', 'faq');
     const question = page.getByRole('button', { name: faq[1]!.post_title });
 
     await question.focus();
@@ -282,7 +248,7 @@ test.describe('FAQ', () => {
   test('a tap on a link in an answer opens it outside and keeps the answer open', async ({
     page,
   }) => {
-    await openEntry(page, 'en', 'faq');
+    await openContent(page, 'en', 'faq');
     await questions(page).nth(4).click();
     await answers(page).nth(4).getByRole('link', { name: 'terms & conditions' }).click();
 
@@ -303,7 +269,7 @@ test.describe('FAQ', () => {
         { post_title: 'Short one', ar_title: 'قصير', content: '<p>Short.</p>', ar_content: '' },
       ],
     });
-    await openEntry(page, 'en', 'faq');
+    await openContent(page, 'en', 'faq');
     await questions(page).first().click();
     await settled(page);
 
@@ -321,9 +287,9 @@ test.describe('FAQ', () => {
   });
 
   test('answers with hostile markup run nothing', async ({ page, request, baseURL }) => {
-    const dialogs = recordDialogs(page);
+    const { dialogs } = watchForHarm(page);
     await overrideOp(request, { path: 'faq', data: [contentView(hostilePage, baseURL ?? '')] });
-    await openEntry(page, 'en', 'faq');
+    await openContent(page, 'en', 'faq');
     await questions(page).first().click();
     const answer = answers(page).first();
 
@@ -349,7 +315,7 @@ test.describe('FAQ', () => {
     }) => {
       await overrideOp(request, { path: 'faq', ...override });
       const toasts = await countPresented(page, 'toast');
-      const shown = await openEntry(page, lang, 'faq');
+      const shown = await openContent(page, lang, 'faq');
 
       const text = shown.locator('.faq-coming-soon');
       await expect(text).toBeVisible();
@@ -366,7 +332,7 @@ test.describe('FAQ', () => {
     request,
   }) => {
     await overrideOp(request, { path: 'faq', data: { post_title: 'Not a list' } });
-    const shown = await openEntry(page, 'en', 'faq');
+    const shown = await openContent(page, 'en', 'faq');
 
     await expect.poll(async () => (await appRequests(request, 'faq')).length).toBe(1);
     await expect(shown.locator('ion-content')).toHaveText('');
@@ -376,13 +342,12 @@ test.describe('FAQ', () => {
     page,
     request,
   }) => {
-    await openEntry(page, 'en', 'faq');
+    await openContent(page, 'en', 'faq');
     await questions(page).first().click();
     await expect(questions(page).first()).toHaveAttribute('aria-expanded', 'true');
 
     await overrideOp(request, { path: 'faq', data: [faq[2]].map((e) => contentView(e!, '')) });
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: ENTRY.faq.en }).click();
+    await chooseMenuEntry(page, 'en', 'faq');
     await expect(faqScreen(page).locator('.faq-question__text')).toHaveText([faq[2]!.post_title]);
     await expect(questions(page).first()).toHaveAttribute('aria-expanded', 'false');
   });

@@ -12,7 +12,7 @@ import {
   toastMessages,
 } from './support/shell';
 import { readStore } from './support/store';
-import { lastResetCode, loginScreen, openLogin } from './support/accounts';
+import { lastResetCode, loginForm, loginScreen, openLogin } from './support/accounts';
 import { expect, test } from './support/fixtures';
 
 const TEXT = {
@@ -44,17 +44,7 @@ const DEMO = { email: 'demo@velmora.test', password: 'velmora123' };
 
 async function openLoginForm(page: Page, lang: Lang) {
   await openLogin(page, lang);
-  return form(page, lang);
-}
-
-function form(page: Page, lang: Lang) {
-  const scope = loginScreen(page);
-  return {
-    email: scope.getByLabel(TEXT[lang].email),
-    password: scope.getByLabel(TEXT[lang].password, { exact: true }),
-    submit: scope.getByRole('button', { name: TEXT[lang].login }),
-    eye: scope.locator('.password-field-eye'),
-  };
+  return loginForm(page, lang);
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -126,7 +116,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectTabSelected(page, lang, 2);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: TEXT[lang].login }).click();
-    const { email, password, submit } = form(page, lang);
+    const { email, password, submit } = loginForm(page, lang);
     await email.fill(DEMO.email);
     await password.fill(DEMO.password);
     await submit.click();

@@ -3,9 +3,9 @@ import { expect, test } from './support/fixtures';
 
 import { demoAccount } from '../dev-server/fixtures/accounts';
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
-import { type Lang, loadingDone, openMenu, screen, startApp, toastMessages } from './support/shell';
-import { demoUser } from './support/accounts';
+import { type Lang, loadingDone, toastMessages } from './support/shell';
 import { cutAt, resolvedDirections } from './support/bidi';
+import { inboxScreen, openInbox } from './support/menu';
 
 // Dates without an offset are the phone's local time: a zone away from UTC, with a
 // half-hour offset, shows a value read as UTC or an offset that was ignored.
@@ -23,24 +23,12 @@ const LONG_DESCRIPTION = Array.from(
   (_, i) => `Sentence ${i + 1} of a description that is shown whole.`,
 ).join(' ');
 
-const inbox = (page: Page) => screen(page, 'app-page-notifications');
+const inbox = inboxScreen;
 const rows = (page: Page) => inbox(page).locator('.inbox-row');
 const clearButton = (page: Page, lang: Lang) =>
   inbox(page).getByRole('button', { name: TEXTS[lang].clear });
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/** Starts the app in `lang`, logged in or not, and opens the inbox from the side menu. */
-async function openInbox(page: Page, lang: Lang, loggedIn: boolean) {
-  await startApp(page, lang, loggedIn ? { velmoraLogin: demoUser } : {});
-  await openMenu(page);
-  await page
-    .locator('ion-menu ion-item')
-    .filter({ has: page.getByText(TEXTS[lang].entry, { exact: true }) })
-    .click();
-  await expect(inbox(page)).toBeVisible();
-  await loadingDone(page);
-}
 
 /** Each inbox row as "title | date line | description". */
 function inboxTexts(page: Page): Promise<string[]> {

@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
 import { fieldDirections } from './support/bidi';
-import { expectTabSelected, type Lang, screen, toastMessages } from './support/shell';
+import { expectTabSelected, toastMessages } from './support/shell';
 import { readStore } from './support/store';
-import { lastResetCode, loginScreen, openLogin } from './support/accounts';
+import { lastResetCode, loginScreen, openLogin, openReset, resetScreen } from './support/accounts';
 import { expect, test } from './support/fixtures';
 
 const TEXT = {
@@ -42,20 +40,6 @@ const TEXT = {
 } as const;
 
 const DEMO_EMAIL = 'demo@velmora.test';
-
-const resetScreen = (page: Page) => screen(page, 'app-page-passwordreset');
-
-async function openReset(page: Page, lang: Lang) {
-  await openLogin(page, lang);
-  await loginScreen(page).getByRole('button', { name: TEXT[lang].forgot }).click();
-  await expect(resetScreen(page)).toBeVisible();
-  const scope = resetScreen(page);
-  return {
-    scope,
-    field: (label: string) => scope.getByLabel(label, { exact: true }),
-    submit: scope.getByRole('button', { name: TEXT[lang].reset }),
-  };
-}
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

@@ -3,38 +3,25 @@ import { expect, test } from './support/fixtures';
 
 import { demoAccount } from '../dev-server/fixtures/accounts';
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
-import { expectTabSelected, loadingDone, openMenu, screen, startApp, TABS } from './support/shell';
-import { demoUser } from './support/accounts';
+import { expectTabSelected, loadingDone, openMenu, screen, TABS } from './support/shell';
+import {
+  demoUser,
+  editorScreen,
+  openAccount,
+  openEditor,
+  openProfile,
+  profileScreen,
+} from './support/accounts';
 import { readStore } from './support/store';
 
 const LOGO_PATH = '../../assets/imgs/logo.png';
 
-const profile = (page: Page) => screen(page, 'app-page-profile');
-const editor = (page: Page) => screen(page, 'app-page-edit-profile');
+const profile = profileScreen;
+const editor = editorScreen;
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** Logged in as `user` in English, on the profile opened from the menu's account entry. */
-async function openProfile(page: Page, user: Record<string, unknown> = demoUser) {
-  await startApp(page, 'en', { velmoraLogin: user });
-  await openAccount(page);
-}
-
-/** The menu's account entry (English menu only), once the menu has closed again. */
-async function openAccount(page: Page) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: 'account' }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await expect(profile(page)).toBeVisible();
-}
-
-async function openEditor(page: Page, user?: Record<string, unknown>) {
-  await openProfile(page, user);
-  await profile(page).getByRole('button', { name: 'Edit profile' }).click();
-  await expect(editor(page)).toBeVisible();
-}
 
 /** The text in an input of the editor. */
 function field(page: Page, label: string): Locator {

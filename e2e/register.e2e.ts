@@ -1,22 +1,32 @@
 // Registration with a one-time code: the register form, the activation screen and what
 // each sends. The codes are read from what the app sent to sendOTP, as the phone made them.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { appRequests, resetBackend, sentBody } from './support/api';
 import { drawnLeftToRight, fieldDirections } from './support/bidi';
 import {
   countPresented,
   expectTabSelected,
-  type Lang,
   loadingDone,
   menuEntries,
   openMenu,
   pressBack,
-  screen,
   toastMessages,
 } from './support/shell';
 import { readStore } from './support/store';
-import { loginScreen, openLogin } from './support/accounts';
+import {
+  activationScreen,
+  dialcodeOf,
+  fillRegisterForm,
+  loginScreen,
+  newUser,
+  openRegister,
+  codeField,
+  reachActivation,
+  registerScreen,
+  sentCodes,
+  typeCode,
+} from './support/accounts';
 import { expect, test } from './support/fixtures';
 
 const TEXT = {
@@ -63,90 +73,6 @@ const TEXT = {
 // Password fixed English in both languages.
 const MISMATCH = 'Password is not matching.';
 
-const NEW_USER = {
-  name: 'Amina Yusuf',
-  phone: '551112233',
-  password: ' Pass word1',
-};
-
-const registerScreen = (page: Page) => screen(page, 'app-page-register');
-const activationScreen = (page: Page) => screen(page, 'app-page-activation');
-
-/** A form field by its accessible name: the label alone, without the drawn asterisk. */
-function field(scope: Locator, label: string): Locator {
-  return scope.getByRole('textbox', { name: label, exact: true });
-}
-
-function fields(page: Page, lang: Lang) {
-  const scope = registerScreen(page);
-  return {
-    name: field(scope, TEXT[lang].name),
-    dialcode: scope.locator('ion-select'),
-    phone: field(scope, TEXT[lang].phone),
-    email: field(scope, TEXT[lang].email),
-    password: field(scope, TEXT[lang].password),
-    confirm: field(scope, TEXT[lang].confirm),
-    submit: scope.getByRole('button', { name: TEXT[lang].register, exact: true }),
-  };
-}
-
-/** The login screen from the menu, then its Register link: the way a visitor gets here. */
-async function openRegister(page: Page, lang: Lang) {
-  await openLogin(page, lang);
-  await loginScreen(page).getByRole('button', { name: TEXT[lang].registerLink }).click();
-  await expect(registerScreen(page)).toBeVisible();
-  await loadingDone(page);
-  const form = fields(page, lang);
-  await expect.poll(() => dialcodeOf(page)).toBe('+971');
-  return form;
-}
-
-function dialcodeOf(page: Page): Promise<unknown> {
-  return registerScreen(page)
-    .locator('ion-select')
-    .evaluate((select) => (select as HTMLElement & { value?: unknown }).value);
-}
-
-async function fillForm(
-  page: Page,
-  lang: Lang,
-  values: { email: string; password?: string; confirm?: string },
-) {
-  const form = fields(page, lang);
-  await form.name.fill(NEW_USER.name);
-  await form.phone.fill(NEW_USER.phone);
-  await form.email.fill(values.email);
-  await form.password.fill(values.password ?? NEW_USER.password);
-  await form.confirm.fill(values.confirm ?? values.password ?? NEW_USER.password);
-  return form;
-}
-
-/** The codes the app has asked the back end to send so far, oldest first. */
-async function sentCodes(request: APIRequestContext): Promise<unknown[]> {
-  return (await appRequests(request, 'sendOTP')).map((r) => (sentBody(r) as { OTP: unknown }).OTP);
-}
-
-async function reachActivation(page: Page, request: APIRequestContext, lang: Lang, email: string) {
-  const form = await openRegister(page, lang);
-  await fillForm(page, lang, { email });
-  await form.submit.click();
-  await expect(activationScreen(page)).toBeVisible();
-  await loadingDone(page);
-  const [code] = await sentCodes(request);
-  return String(code);
-}
-
-function codeField(page: Page) {
-  return activationScreen(page).locator('.activation-code input');
-}
-
-/** Types the code a key at a time, as a person does (each key is a change of the field). */
-async function typeCode(page: Page, code: string) {
-  await loadingDone(page);
-  await codeField(page).fill('');
-  await codeField(page).pressSequentially(code);
-}
-
 function otherCode(code: string): string {
   return code === '123456' ? '654321' : '123456';
 }
@@ -168,7 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
     // Pushed above the login screen: the back arrow leads there.
     await expect(registerScreen(page).locator('ion-back-button')).toBeVisible();
     await expect(form.submit).toBeDisabled();
-    await fillForm(page, lang, { email });
+    await fillRegisterForm(page, lang, { email });
     await expect(form.submit).toBeEnabled();
     await form.submit.click();
 
@@ -177,7 +103,7 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await appRequests(request, 'userexist')).map(sentBody)).toEqual([{ email }]);
     const [sent] = await appRequests(request, 'sendOTP');
     const body = sentBody(sent) as { OTP: unknown; phone: unknown };
-    expect(body.phone).toBe(`+971${NEW_USER.phone}`);
+    expect(body.phone).toBe(`+971${newUser.phone}`);
     // A JSON number of six digits.
     expect(typeof body.OTP).toBe('number');
     expect(String(body.OTP)).toMatch(/^[1-9]\d{5}$/);
@@ -189,19 +115,19 @@ for (const lang of ['en', 'ar'] as const) {
     await expectTabSelected(page, lang, 0);
     await expect(activationScreen(page)).toHaveCount(0);
     await expect(registerScreen(page)).toHaveCount(0);
-    await expect.poll(() => toastMessages(page)).toContain(TEXT[lang].welcome(NEW_USER.name));
+    await expect.poll(() => toastMessages(page)).toContain(TEXT[lang].welcome(newUser.name));
 
     expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
       {
-        name: NEW_USER.name,
+        name: newUser.name,
         email,
-        phone: `+971${NEW_USER.phone}`,
-        password: NEW_USER.password,
+        phone: `+971${newUser.phone}`,
+        password: newUser.password,
       },
     ]);
     const stored = await readStore(page, 'velmoraLogin');
-    expect(stored).toMatchObject({ name: NEW_USER.name, email, phone: `+971${NEW_USER.phone}` });
-    expect(JSON.stringify(stored)).not.toContain(NEW_USER.password);
+    expect(stored).toMatchObject({ name: newUser.name, email, phone: `+971${newUser.phone}` });
+    expect(JSON.stringify(stored)).not.toContain(newUser.password);
     // Registration starts no push registration.
     expect(await appRequests(request, 'registerDevice')).toEqual([]);
 
@@ -214,7 +140,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const form = await openRegister(page, lang);
-    await fillForm(page, lang, { email: 'demo@velmora.test' });
+    await fillRegisterForm(page, lang, { email: 'demo@velmora.test' });
     await form.submit.click();
     await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].taken]);
     await loadingDone(page);
@@ -251,7 +177,7 @@ for (const lang of ['en', 'ar'] as const) {
     const second = String(codes[1]);
     expect((await appRequests(request, 'sendOTP')).map((r) => sentBody(r))[1]).toEqual({
       OTP: codes[1],
-      phone: `+971${NEW_USER.phone}`,
+      phone: `+971${newUser.phone}`,
     });
 
     // One draw in 900000 repeats the first code; then there is nothing to refuse.
@@ -262,7 +188,7 @@ for (const lang of ['en', 'ar'] as const) {
     }
     await typeCode(page, second);
     await expectTabSelected(page, lang, 0);
-    expect(await readStore(page, 'velmoraLogin')).toMatchObject({ email, name: NEW_USER.name });
+    expect(await readStore(page, 'velmoraLogin')).toMatchObject({ email, name: newUser.name });
   });
 
   test(`${lang}: back from activation keeps the typed values and resets only the dialling code`, async ({
@@ -270,7 +196,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const form = await openRegister(page, lang);
-    await fillForm(page, lang, { email: `back.${lang}@example.test` });
+    await fillRegisterForm(page, lang, { email: `back.${lang}@example.test` });
     await form.dialcode.click();
     const chooser = page.locator('ion-alert');
     await chooser.getByRole('radio', { name: /\+966/ }).click();
@@ -280,7 +206,7 @@ for (const lang of ['en', 'ar'] as const) {
     await form.submit.click();
     await expect(activationScreen(page)).toBeVisible();
     expect((sentBody((await appRequests(request, 'sendOTP'))[0]) as { phone: string }).phone).toBe(
-      `+966${NEW_USER.phone}`,
+      `+966${newUser.phone}`,
     );
     const loads = (await appRequests(request, 'getcountries')).length;
 
@@ -290,11 +216,11 @@ for (const lang of ['en', 'ar'] as const) {
       .poll(async () => (await appRequests(request, 'getcountries')).length)
       .toBe(loads + 1);
     await expect.poll(() => dialcodeOf(page)).toBe('+971');
-    await expect(form.name).toHaveValue(NEW_USER.name);
-    await expect(form.phone).toHaveValue(NEW_USER.phone);
+    await expect(form.name).toHaveValue(newUser.name);
+    await expect(form.phone).toHaveValue(newUser.phone);
     await expect(form.email).toHaveValue(`back.${lang}@example.test`);
-    await expect(form.password).toHaveValue(NEW_USER.password);
-    await expect(form.confirm).toHaveValue(NEW_USER.password);
+    await expect(form.password).toHaveValue(newUser.password);
+    await expect(form.confirm).toHaveValue(newUser.password);
   });
 
   test(`${lang}: the chooser lists every code and shows the flags a second after it opens`, async ({
@@ -336,7 +262,7 @@ test('ar: the number, the address, the passwords and the code run left to right,
     expect(await fieldDirections(field)).toEqual(ltr);
   }
   expect(await fieldDirections(form.name)).toEqual({ typed: 'rtl', label: 'rtl' });
-  await fillForm(page, 'ar', { email: 'ltr@example.test' });
+  await fillRegisterForm(page, 'ar', { email: 'ltr@example.test' });
   await form.submit.click();
   await expect(activationScreen(page)).toBeVisible();
   // Labelled by the line above it, which keeps the layout's direction.
@@ -365,7 +291,7 @@ for (const [digits, zero, enter] of [
     await enter(page, inDigits(code, zero));
     await expectTabSelected(page, 'ar', 0);
     expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
-      expect.objectContaining({ email, phone: `+971${NEW_USER.phone}` }),
+      expect.objectContaining({ email, phone: `+971${newUser.phone}` }),
     ]);
     // Compared, never stored or sent: the codes the app sent stay its own Western ones.
     expect(await sentCodes(request)).toEqual([Number(code)]);
@@ -406,7 +332,7 @@ for (const [difference, lang, password, confirm] of [
     request,
   }) => {
     const form = await openRegister(page, lang);
-    await fillForm(page, lang, { email: 'case@example.test', password, confirm });
+    await fillRegisterForm(page, lang, { email: 'case@example.test', password, confirm });
     await form.submit.click();
     // The same fixed English text in both languages, its full stop at its end.
     await expect.poll(() => toastMessages(page)).toEqual([MISMATCH]);

@@ -6,6 +6,8 @@ import { expectTabSelected, type Lang, openMenu, screen, startApp, tab } from '.
 import { readStore, readStoreText } from './support/store';
 import { staffList } from './support/employees';
 import { loginScreen } from './support/accounts';
+import { type HookWindow, type PushHook, pushAnswers } from './support/push';
+import { openSettings, settingsScreen } from './support/menu';
 import { expect, test } from './support/fixtures';
 
 const TEXT = {
@@ -34,37 +36,8 @@ const other = (lang: Lang): Lang => (lang === 'en' ? 'ar' : 'en');
 
 const USER = { userid: 1, name: 'Demo User', email: 'demo@velmora.test', phone: '+971501234567' };
 
-/** What the journeys' build lets a test steer (src/providers/platform/web-push.driven.ts). */
-interface PushHook {
-  answer: { token: string } | { error: string } | null;
-  received(title: string, body: string): void;
-  opened(title: string, body: string): void;
-}
-type HookWindow = Window & { __velmoraPush?: PushHook };
-
-/** Sets how the push service answers the app's registrations from now on. */
-async function pushAnswers(page: Page, answer: PushHook['answer']): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => !!(window as HookWindow).__velmoraPush), {
-      message: 'the push hook is only in the journeys build (scripts/journey-build.mjs)',
-    })
-    .toBe(true);
-  await page.evaluate((answer) => {
-    (window as HookWindow).__velmoraPush!.answer = answer;
-  }, answer);
-}
-
-const settingsScreen = (page: Page) => screen(page, 'app-page-settings');
 const languageChoice = (page: Page) => settingsScreen(page).locator('ion-select');
 const notificationSwitch = (page: Page) => settingsScreen(page).getByRole('switch');
-
-async function openSettings(page: Page, lang: Lang): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: TEXT[lang].settings }).click();
-  // Reopened from itself, the new screen replaces the old one once its transition ends.
-  await expect(page.locator('app-page-settings')).toHaveCount(1);
-  await expect(settingsScreen(page)).toBeVisible();
-}
 
 /** Opens the language dialog and answers it with `name` and the button `button`. */
 async function answerLanguage(page: Page, lang: Lang, name: string, button: 'ok' | 'cancel') {

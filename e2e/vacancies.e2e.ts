@@ -5,19 +5,17 @@ import { appRequests, overrideOp, resetBackend } from './support/api';
 import {
   countPresented,
   expectTabSelected,
-  type Lang,
   loadingDone,
   recordTabSelections,
-  screen,
-  startApp,
   tab,
   TABS,
 } from './support/shell';
 import { swipe } from './support/gestures';
+import { openVacancies, vacanciesScreen } from './support/vacancies';
 
 const PICTURE_NAME = { en: 'Vacancy picture', ar: 'صورة وظيفة شاغرة' } as const;
 
-const vacancies = (page: Page) => screen(page, 'app-page-vaccancies');
+const vacancies = vacanciesScreen;
 const pictures = (page: Page) => vacancies(page).locator('img');
 
 /** The sample vacancies' picture addresses, in reply order. */
@@ -26,12 +24,6 @@ async function sampleImages(request: APIRequestContext): Promise<string[]> {
   const images = ((await reply.json()) as { data: { image: string }[] }).data.map((v) => v.image);
   if (images.length < 2) throw new Error('the sample data needs at least two vacancies');
   return images;
-}
-
-async function openVacancies(page: Page, lang: Lang) {
-  await startApp(page, lang);
-  await tab(page, TABS[lang][3]).click();
-  await expect(vacancies(page)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));

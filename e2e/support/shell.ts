@@ -92,6 +92,31 @@ export function toastMessages(page: Page): Promise<(string | null)[]> {
     );
 }
 
+/** A toast as the app presented it. */
+export interface PresentedToast {
+  message: string;
+  duration: number;
+}
+
+/**
+ * Records every toast the app presents from the page's first load on, with its text and
+ * how long it stays; call before `goto`. A toast that has gone again is still counted.
+ * Resolves with a function that reads them, oldest first.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<PresentedToast[]>> {
+  await page.addInitScript(() => {
+    const seen: { message: string; duration: number }[] = [];
+    Object.defineProperty(window, '__vmToasts', { value: seen });
+    document.addEventListener('ionToastWillPresent', (event) => {
+      const toast = event.target as HTMLElement & { message?: unknown; duration?: number };
+      seen.push({ message: String(toast.message ?? ''), duration: toast.duration ?? 0 });
+    });
+  });
+  // Before the first load there is nothing to read.
+  return () =>
+    page.evaluate(() => (window as unknown as { __vmToasts?: PresentedToast[] }).__vmToasts ?? []);
+}
+
 // Ionic sends ion<Overlay>WillPresent as the overlay starts to show.
 const WILL_PRESENT = {
   alert: 'ionAlertWillPresent',
