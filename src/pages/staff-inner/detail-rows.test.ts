@@ -49,6 +49,12 @@ describe('isSet', () => {
     [3, true],
     [-1, true],
     ['text', true],
+    // What no row could show: an empty row or a picture without an address.
+    [false, false],
+    [true, false],
+    [{ en: 'Nanny' }, false],
+    [['1990-01-01'], false],
+    [Number.NaN, false],
   ])('%j is set: %s', (value, expected) => {
     expect(isSet(value)).toBe(expected);
   });

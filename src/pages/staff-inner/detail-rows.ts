@@ -15,9 +15,12 @@ export type DetailRow =
     }
   | { readonly kind: 'picture'; readonly src: string };
 
-/** A detail value counts when present, not null, and neither '' nor the number 0 ("0" counts). */
+/**
+ * A detail value counts when it can be shown: a text other than '' or a number other
+ * than 0 ("0" counts). Anything else would only draw an empty row or picture.
+ */
 export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0;
+  return shown(value) !== '' && value !== 0;
 }
 
 type Field = keyof EmployeeRecord;

@@ -1,4 +1,4 @@
-import type { Id } from './records';
+import type { Id, UserRecord } from './records';
 
 /*
  * The checks that turn received or stored values into what the client reads.
@@ -8,6 +8,11 @@ import type { Id } from './records';
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A user record that says somebody: an object with at least one field. */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && Object.keys(value).length > 0;
 }
 
 /** An id as the back end sends it: a number or a text. */

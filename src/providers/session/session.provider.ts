@@ -1,6 +1,6 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 
-import { isRecord } from '../http-service/guards';
+import { isUserRecord } from '../http-service/guards';
 import type { UserRecord } from '../http-service/records';
 import { LogProvider } from '../log/log.provider';
 import { StorageProvider } from '../store/storage.provider';
@@ -56,8 +56,8 @@ export class SessionProvider {
    * after-login hook is started with the user's id; none is waited for.
    */
   async logInWith(details: unknown, start: SessionStart): Promise<UserRecord | null> {
-    if (!isRecord(details) || Object.keys(details).length === 0) return null;
-    const user: UserRecord = details;
+    if (!isUserRecord(details)) return null;
+    const user = details;
     await this.update(user);
     if (start === 'login') this.runAfterLogin(user);
     return user;

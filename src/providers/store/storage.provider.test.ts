@@ -27,6 +27,8 @@ describe('StorageProvider', () => {
     ['favourites', 'not json'],
     ['vm_language', '42'],
     ['velmoraLogin', '"logged in"'],
+    // A record of nobody is no login.
+    ['velmoraLogin', '{}'],
     ['vm_settings', '[]'],
     ['not_data', '"true"'],
   ] as const)('treats a damaged %s value (%s) as absent', async (key, text) => {

@@ -1,4 +1,4 @@
-import { isRecord } from '../http-service/guards';
+import { isRecord, isUserRecord } from '../http-service/guards';
 import type { SettingsRecord, UserRecord } from '../http-service/records';
 
 /** An employee id as the back end gave it. */
@@ -23,7 +23,8 @@ export type StoreKey = keyof StoreValues;
  */
 export const storeValidators: { [K in StoreKey]: (value: unknown) => value is StoreValues[K] } = {
   vm_language: (v): v is string => typeof v === 'string',
-  velmoraLogin: (v): v is UserRecord => isRecord(v),
+  // An empty record would be a login of nobody.
+  velmoraLogin: (v): v is UserRecord => isUserRecord(v),
   vm_settings: (v): v is SettingsRecord => isRecord(v),
   favourites: (v): v is EmployeeId[] =>
     Array.isArray(v) && v.every((id) => typeof id === 'number' || typeof id === 'string'),
