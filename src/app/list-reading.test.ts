@@ -1,4 +1,4 @@
-import type { ListMessage } from '../providers/http-service/early-employee-list';
+import type { ListMessage } from '../providers/http-service/list-messages';
 import { FIRST_RECORDS, readList } from './list-reading';
 
 const REQUEST = { url: 'https://api.example.com/api/v1/getemployees', headers: { 'X-Lang': 'ar' } };
@@ -6,8 +6,12 @@ const REQUEST = { url: 'https://api.example.com/api/v1/getemployees', headers: {
 async function read(reply: () => Promise<Response>) {
   const messages: ListMessage[] = [];
   const fetcher = vi.fn(reply);
-  await readList(REQUEST, fetcher as unknown as typeof fetch, (m) => messages.push(m));
-  return { messages, fetcher };
+  const restAsked = vi.fn(async () => {
+    // Nothing more goes across before the page asks.
+    expect(messages.filter((m) => m.kind === 'rest')).toEqual([]);
+  });
+  await readList(REQUEST, fetcher as unknown as typeof fetch, (m) => messages.push(m), restAsked);
+  return { messages, fetcher, restAsked };
 }
 
 const employee = (id: number) => ({
@@ -46,11 +50,12 @@ describe('readList', () => {
     expect(messages.at(-1)).toEqual({ kind: 'first', result: { ok: true, reply }, more: false });
   });
 
-  it('posts the card fields of the first records at once and the others after them', async () => {
+  it('posts the card fields of the first records at once and the others once asked', async () => {
     const records = [...Array.from({ length: FIRST_RECORDS + 5 }, (_, i) => employee(i + 1)), 'x'];
-    const { messages } = await read(async () =>
+    const { messages, restAsked } = await read(async () =>
       Response.json({ success: true, message: 'ok', data: records }),
     );
+    expect(restAsked).toHaveBeenCalledOnce();
     const [first, rest] = messages.filter((m) => m.kind !== 'alive');
     if (first?.kind !== 'first' || !first.result.ok || rest?.kind !== 'rest') {
       throw new Error(`unexpected messages ${JSON.stringify(messages)}`);
@@ -69,7 +74,8 @@ describe('readList', () => {
   });
 
   it('says nothing more when the first records are all there is', async () => {
-    const { messages } = await read(async () => Response.json({ data: [employee(1)] }));
+    const { messages, restAsked } = await read(async () => Response.json({ data: [employee(1)] }));
+    expect(restAsked).not.toHaveBeenCalled();
     expect(messages.filter((m) => m.kind === 'rest')).toEqual([]);
     expect(messages.at(-1)).toMatchObject({ kind: 'first', more: false });
   });

@@ -1,6 +1,6 @@
 import { cardRecords } from '../components/employee-card/card-rows';
 import { recordsOf, replyResult } from '../providers/http-service/api-result';
-import type { ListMessage, ListRequest } from '../providers/http-service/early-employee-list';
+import type { ListMessage, ListRequest } from '../providers/http-service/list-messages';
 import type { EmployeeRecord } from '../providers/http-service/records';
 
 /** The records that go across first: more cards than the tallest phone shows. */
@@ -14,9 +14,14 @@ type Post = (message: ListMessage) => void;
 /**
  * Sends the list request and reads its reply the way the app's requests do (a failure's
  * body text, none when no reply came, a success that is not JSON a failure too), then
- * posts the list form of its records: the first few at once, the others after them.
+ * posts the list form of its records: the first few at once, the others once asked for.
  */
-export async function readList(request: ListRequest, fetcher: typeof fetch, post: Post) {
+export async function readList(
+  request: ListRequest,
+  fetcher: typeof fetch,
+  post: Post,
+  restAsked: () => Promise<void>,
+) {
   const fail = (body: string) => post({ kind: 'first', result: { ok: false, body }, more: false });
   let response: Response;
   let text: string;
@@ -44,7 +49,9 @@ export async function readList(request: ListRequest, fetcher: typeof fetch, post
     result: { ok: true, reply: { ...result.reply, data: cards.slice(0, FIRST_RECORDS) } },
     more,
   });
-  if (more) post({ kind: 'rest', records: cards.slice(FIRST_RECORDS) });
+  if (!more) return;
+  await restAsked();
+  post({ kind: 'rest', records: cards.slice(FIRST_RECORDS) });
 }
 
 async function bodyText(response: Response, post: Post): Promise<string> {

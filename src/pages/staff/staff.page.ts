@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -25,6 +33,24 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { emptyFilterForm } from '../staff-filter/filter-form';
 
+// Start-up keeps the page's thread busy until the first cards are up; an idle moment
+// comes after them, and at the latest after this.
+const IDLE_WAIT_MS = 2000;
+
+/** Resolves once the screen's next change is rendered and the page's thread is idle. */
+function afterDrawn(injector: Injector): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextRender(
+      () => {
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+        } else setTimeout(resolve, IDLE_WAIT_MS / 4);
+      },
+      { injector },
+    ),
+  );
+}
+
 /** An ordinary card plus the gap below it: what an unmeasured slot of the list counts as. */
 const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
 
@@ -49,6 +75,7 @@ export class StaffPage {
   private readonly settings = inject(SettingsProvider);
   private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
+  private readonly injector = inject(Injector);
 
   readonly type = input<'filter'>();
   readonly postData = input<EmployeeFilterRequest>();
@@ -89,12 +116,13 @@ export class StaffPage {
   }
 
   /**
-   * The records of a large start-up reply after its first ones. They join the list only
-   * while it is still the one they belong to; the list keeps its scroll position, as
-   * every card above it stays where it is.
+   * The records of a large start-up reply after its first ones, fetched across once the
+   * first cards are drawn. They join the list only while it is still the one they belong
+   * to; the list keeps its scroll position, as every card above it stays where it is.
    */
-  private async appendRest(shown: EmployeeRecord[], rest: Promise<EmployeeRecord[]>) {
-    const records = await rest;
+  private async appendRest(shown: EmployeeRecord[], rest: () => Promise<EmployeeRecord[]>) {
+    await afterDrawn(this.injector);
+    const records = await rest();
     if (records.length > 0 && this.employees() === shown) {
       this.employees.set([...shown, ...cardRecords(records)]);
     }

@@ -5,7 +5,8 @@ import { signal } from '@angular/core';
 import { provideTestBuildSettings } from '../../testing/build-settings';
 import { LanguageProvider } from '../language/language.provider';
 import type { ApiResult } from './api-result';
-import { EarlyEmployeeList, LIST_READER, type ListMessage } from './early-employee-list';
+import { EarlyEmployeeList, LIST_READER } from './early-employee-list';
+import { type ListMessage, SEND_REST } from './list-messages';
 import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
 
@@ -101,7 +102,7 @@ describe('EarlyEmployeeList', () => {
       expect(employeeList).not.toHaveBeenCalled();
     });
 
-    it('hands over the first records, then the others, and ends the reader', async () => {
+    it('hands over the first records, and the others only when asked, then ends the reader', async () => {
       const reader = new FakeReader();
       const { early } = setup(() => reader);
       early.start();
@@ -109,9 +110,12 @@ describe('EarlyEmployeeList', () => {
       reader.say({ kind: 'alive' });
       reader.say({ kind: 'first', result: first, more: true });
       expect(await pendingOf(taken)).toEqual(first);
+      expect(reader.posted).not.toContain(SEND_REST);
+      const rest = taken?.rest?.();
+      expect(reader.posted.at(-1)).toBe(SEND_REST);
       expect(reader.terminate).not.toHaveBeenCalled();
       reader.say({ kind: 'rest', records: [{ employeeid: 2 }] });
-      expect(await taken?.rest).toEqual([{ employeeid: 2 }]);
+      expect(await rest).toEqual([{ employeeid: 2 }]);
       expect(reader.terminate).toHaveBeenCalledOnce();
     });
 
@@ -122,8 +126,20 @@ describe('EarlyEmployeeList', () => {
       const taken = early.take();
       reader.say({ kind: 'first', result: { ok: false, body: 'Busy' }, more: false });
       expect(await pendingOf(taken)).toEqual({ ok: false, body: 'Busy' });
-      expect(await taken?.rest).toEqual([]);
-      expect(reader.terminate).toHaveBeenCalledOnce();
+      expect(await taken?.rest?.()).toEqual([]);
+      expect(reader.posted).not.toContain(SEND_REST);
+      expect(reader.terminate).toHaveBeenCalled();
+    });
+
+    it('ends the reader of a reply nobody took, records and all', async () => {
+      vi.useFakeTimers();
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      reader.say({ kind: 'first', result: first, more: true });
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(reader.terminate).toHaveBeenCalled();
+      expect(early.take()).toBeNull();
     });
 
     it('counts a reply silent past the limit as none, however long it has been coming', async () => {
@@ -161,7 +177,7 @@ describe('EarlyEmployeeList', () => {
       expect(employeeList).toHaveBeenCalledOnce();
       replies[0]!(reply);
       expect(await pendingOf(taken)).toEqual(reply);
-      expect(await taken?.rest).toEqual([]);
+      expect(await taken?.rest?.()).toEqual([]);
     });
 
     it('counts a reader that breaks down after it began as no reply', async () => {

@@ -5,6 +5,7 @@ import { LanguageProvider } from '../language/language.provider';
 import type { ApiResult } from './api-result';
 import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
+import { type ListMessage, type ListRequest, SEND_REST } from './list-messages';
 import { requestHeaders } from './request-headers';
 
 /** An unclaimed start-up reply is dropped after this, so it is never shown stale. */
@@ -15,24 +16,13 @@ type ListResult = ApiResult<EmployeeRecord[]>;
 /**
  * The start-up request as handed over: its result when it has arrived, else the wait for
  * it. A reply read off the page's thread comes in two parts: the result holds the first
- * records, and `rest` the others once they are across (an empty list when there are none).
+ * records, and `rest()` fetches the others across (an empty list when there are none).
+ * Taking them over costs the page's thread a while, so the screen asks once its first
+ * cards are drawn.
  */
 export type EarlyList = (
-  | { readonly arrived: ListResult }
-  | { readonly pending: Promise<ListResult> }
-) & { readonly rest?: Promise<EmployeeRecord[]> };
-
-/** What the list reader is asked: the request, headers and all. */
-export interface ListRequest {
-  readonly url: string;
-  readonly headers: Record<string, string>;
-}
-
-/** What the list reader says, in this order: signs of life, the result, the other records. */
-export type ListMessage =
-  | { readonly kind: 'alive' }
-  | { readonly kind: 'first'; readonly result: ListResult; readonly more: boolean }
-  | { readonly kind: 'rest'; readonly records: EmployeeRecord[] };
+  { readonly arrived: ListResult } | { readonly pending: Promise<ListResult> }
+) & { readonly rest?: () => Promise<EmployeeRecord[]> };
 
 /**
  * Starts a reader of the list reply off the page's thread (a worker), where downloading
@@ -55,7 +45,8 @@ export class EarlyEmployeeList {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly reader = inject(LIST_READER);
   private pending: Promise<ListResult> | null = null;
-  private rest: Promise<EmployeeRecord[]> | undefined;
+  private rest: (() => Promise<EmployeeRecord[]>) | undefined;
+  private dropReader: (() => void) | undefined;
   private arrived: ListResult | null = null;
   private started = 0;
 
@@ -65,6 +56,7 @@ export class EarlyEmployeeList {
     const read = this.reader ? this.readApart(this.reader) : null;
     this.pending = read ? read.first : this.http.employeeList();
     this.rest = read?.rest;
+    this.dropReader = read?.drop;
     void this.pending.then((result) => {
       if (this.started === started && this.pending) this.arrived = result;
     });
@@ -77,6 +69,8 @@ export class EarlyEmployeeList {
   /** The start-up request, to the first caller only; null when there is none. */
   take(): EarlyList | null {
     const { pending, arrived, rest } = this;
+    // Handed over with the rest: the taker's to finish.
+    this.dropReader = undefined;
     this.clear();
     const more = rest ? { rest } : {};
     if (arrived) return { arrived, ...more };
@@ -84,6 +78,9 @@ export class EarlyEmployeeList {
   }
 
   private clear(): void {
+    // A reply nobody took: its reader, holding the records, goes too.
+    this.dropReader?.();
+    this.dropReader = undefined;
     this.pending = null;
     this.rest = undefined;
     this.arrived = null;
@@ -96,29 +93,39 @@ export class EarlyEmployeeList {
    */
   private readApart(startReader: () => Worker): {
     first: Promise<ListResult>;
-    rest: Promise<EmployeeRecord[]>;
+    rest: () => Promise<EmployeeRecord[]>;
+    drop: () => void;
   } {
     let settleRest: (records: EmployeeRecord[]) => void = () => undefined;
-    const rest = new Promise<EmployeeRecord[]>((resolve) => (settleRest = resolve));
+    const restArrives = new Promise<EmployeeRecord[]>((resolve) => (settleRest = resolve));
+    let worker: Worker | undefined;
+    let more = false;
+    const end = (records: EmployeeRecord[] = []) => {
+      worker?.terminate();
+      more = false;
+      settleRest(records);
+    };
+    const rest = () => {
+      if (more) worker?.postMessage(SEND_REST);
+      else end();
+      return restArrives;
+    };
     const first = new Promise<ListResult>((resolve) => {
       let heard = false;
       let silence: ReturnType<typeof setTimeout> | undefined;
-      let worker: Worker;
-      const end = (result: ListResult | null, records: EmployeeRecord[] = []) => {
+      const fail = (result: ListResult | Promise<ListResult>) => {
         clearTimeout(silence);
-        worker.terminate();
-        if (result) resolve(result);
-        settleRest(records);
+        end();
+        resolve(result);
       };
       const listen = () => {
         clearTimeout(silence);
-        silence = setTimeout(() => end({ ok: false, body: '' }), REPLY_SILENCE_LIMIT_MS);
+        silence = setTimeout(() => fail({ ok: false, body: '' }), REPLY_SILENCE_LIMIT_MS);
       };
       try {
         worker = startReader();
       } catch {
-        settleRest([]);
-        resolve(this.http.employeeList());
+        fail(this.http.employeeList());
         return;
       }
       worker.onmessage = ({ data }: MessageEvent<ListMessage>) => {
@@ -126,17 +133,15 @@ export class EarlyEmployeeList {
         if (data.kind === 'alive') listen();
         else if (data.kind === 'first') {
           clearTimeout(silence);
+          more = data.more;
+          if (!more) end();
           resolve(data.result);
-          if (!data.more) end(null);
-        } else end(null, data.records);
+        } else end(data.records);
       };
       worker.onerror = (event) => {
         event.preventDefault();
-        if (heard) end({ ok: false, body: '' });
-        else {
-          end(null);
-          resolve(this.http.employeeList());
-        }
+        // Before any word of it, the ordinary request stands in for it.
+        fail(heard ? { ok: false, body: '' } : this.http.employeeList());
       };
       const request: ListRequest = {
         url: this.settings.apiBaseUrl + 'getemployees',
@@ -145,6 +150,6 @@ export class EarlyEmployeeList {
       worker.postMessage(request);
       listen();
     });
-    return { first, rest };
+    return { first, rest, drop: () => end() };
   }
 }
