@@ -149,8 +149,11 @@ test.describe('a reply that never comes', () => {
     await startApp(page, 'en');
     await expect(employeeCards(staffList(page)).first()).toBeVisible();
     await overrideOp(request, { path: 'getemployee', delayMs: 60_000 });
+    const sent = (await appRequests(request, 'getemployee')).length;
     await employeeCards(staffList(page)).first().click();
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    // The silence counts from the request, which the indicator may come before.
+    await requestSentAfter(request, 'getemployee', sent);
 
     await page.clock.fastForward(30_000);
     await loadingDone(page);

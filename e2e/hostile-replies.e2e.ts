@@ -12,7 +12,7 @@
 // ran (no page error, no dialog, no hostile script, no element made from a text) and that
 // the app is still usable: the pushed screen pops, the side menu opens and its Home entry
 // works, the tabs switch.
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Worker } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { demoAccount } from '../dev-server/fixtures/accounts';
@@ -330,8 +330,6 @@ interface Screen {
   quiet?: true;
   /** The replies this screen meets, each with what the screen then shows. */
   cells: Partial<Record<ReplyId, Outcome>>;
-  /** Cells where the app does otherwise today: what it does instead. */
-  knownFaults?: Partial<Record<ReplyId, string>>;
 }
 
 const t = (lang: Lang, key: string): string => {
@@ -364,17 +362,26 @@ async function drawn(page: Page): Promise<void> {
   );
 }
 
-/** Resolves once the browser is done with the next request for `op`, answered or not. */
+/**
+ * Resolves once the browser is done with the next request for `op`, answered or not. A
+ * request a worker sent ends with no event of its own when the app stops that worker,
+ * so the end of a worker started since counts too.
+ */
 function requestOver(page: Page, op: string): Promise<void> {
   return new Promise((resolve) => {
-    const over = (request: Request) => {
-      if (!new URL(request.url()).pathname.endsWith(`/api/v1/${op}`)) return;
+    const done = () => {
       page.off('requestfinished', over);
       page.off('requestfailed', over);
+      page.off('worker', watch);
       resolve();
     };
+    const over = (request: Request) => {
+      if (new URL(request.url()).pathname.endsWith(`/api/v1/${op}`)) done();
+    };
+    const watch = (worker: Worker) => worker.on('close', done);
     page.on('requestfinished', over);
     page.on('requestfailed', over);
+    page.on('worker', watch);
   });
 }
 
@@ -1285,7 +1292,7 @@ const SCREENS: Screen[] = [
       await tab(page, TABS[lang][0]).click();
     },
     nextStep: async ({ page }) => {
-      await tapUnderOverlay(staffCards(page).first().locator('button.card-open'));
+      await tapUnderOverlay(staffCards(page).first().locator('.card-open'));
       await expect(staffDetail(page)).toBeVisible();
     },
     leave: stay,
@@ -1360,11 +1367,6 @@ const SCREENS: Screen[] = [
         await expect(detail.locator('.photo-box img')).toHaveAttribute('src', SCRIPT_ADDRESS);
         await expect(detail.locator('video')).toHaveAttribute('src', SCRIPT_ADDRESS);
       },
-    },
-    knownFaults: {
-      // Rows with empty values for a career object, a nationality `true` and a birth date
-      // list, and an empty picture box for `body_image: false`.
-      wrongTypes: 'shows empty rows and an empty picture for values it cannot show',
     },
   },
   filterScreen('getnationalities', {
@@ -2001,7 +2003,6 @@ SCREENS.forEach((screen, screenIndex) => {
       const reply: Reply = REPLIES[id as ReplyId];
       const langs = screen.langs ?? (['en', 'ar'] as const);
       const lang = langs[(screenIndex + replyIndex) % langs.length] ?? 'en';
-      const fault = screen.knownFaults?.[id as ReplyId];
       const title = `× ${reply.name} (${lang})`;
       const body = async ({
         page,
@@ -2067,8 +2068,7 @@ SCREENS.forEach((screen, screenIndex) => {
           expect(await cell.toasts()).toEqual(cell.expectedToasts);
         });
       };
-      if (fault) test.fixme(`${title}, today ${fault}`, body);
-      else test(title, body);
+      test(title, body);
     });
   });
 });

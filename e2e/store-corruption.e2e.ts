@@ -160,8 +160,6 @@ interface Case {
   reads: Reading;
   /** What the key holds afterwards when the app rewrites it; unchanged when absent. */
   after?: string;
-  /** What the app does instead, for a row it gets wrong today. */
-  fault?: string;
 }
 
 /**
@@ -216,8 +214,6 @@ const CASES: Case[] = [
     what: 'an empty object',
     text: '{}',
     reads: 'absent',
-    // The app takes {} for a user: the menu offers Logout (and, in English, the account).
-    fault: 'the app takes it for a logged-in user',
   },
   { key: 'vm_settings', what: 'the good value', reads: 'kept' },
   ...damaged('vm_settings', [
@@ -293,6 +289,5 @@ CASES.forEach((row, index) => {
     await expectUnharmed(page, harm);
     expect(await toasts()).toEqual([]);
   };
-  if (row.fault) test.fixme(`${title}, today ${row.fault}`, run);
-  else test(title, run);
+  test(title, run);
 });

@@ -52,8 +52,13 @@ export async function openContent(
 /** Starts the app in `lang`, logged in or not, and opens the inbox from the side menu. */
 export async function openInbox(page: Page, lang: Lang, loggedIn: boolean): Promise<void> {
   await startApp(page, lang, loggedIn ? { velmoraLogin: demoUser } : {});
+  // The indicator may come after the screen does: wait for the inbox's reply itself.
+  const answered = loggedIn
+    ? page.waitForResponse((reply) => reply.url().endsWith('/api/v1/getNotifications'))
+    : null;
   await chooseMenuEntry(page, lang, 'notifications');
   await expect(inboxScreen(page)).toBeVisible();
+  await answered;
   await loadingDone(page);
 }
 
