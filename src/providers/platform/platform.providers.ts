@@ -16,24 +16,26 @@ import {
   type BackButtonEvents,
   WebBackButtonBridge,
 } from './back-button-bridge';
-import {
-  CameraAdapter,
-  CapacitorCamera,
-  type PhotoPluginLoader,
-  WebCamera,
-  canvasJpegEncoder,
-  loadCameraPlugin,
-} from './camera';
+import { CameraAdapter, type PhotoPluginLoader, loadCameraPlugin } from './camera';
+import { CapacitorCamera } from './camera.capacitor';
+import { WebCamera, canvasJpegEncoder } from './camera.web';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
-import { Dialer, TelLinkDialer } from './dialer';
+import { Dialer } from './dialer';
+import { TelLinkDialer } from './dialer.tel-link';
 import { FileCache, FilesystemFileCache } from './file-cache';
 import { KeyValueBackend, PreferencesBackend } from './key-value-store';
-import { CapacitorPush, PushAdapter, type PushPlugin } from './push';
-import { AnchorLinkOpener, LinkOpener } from './link-opener';
-import { CapacitorShareAdapter, ShareAdapter, WebShareAdapter } from './share.adapter';
+import { LinkOpener } from './link-opener';
+import { AnchorLinkOpener } from './link-opener.anchor';
+import { PushAdapter, type PushPlugin } from './push';
+import { CapacitorPush } from './push.capacitor';
+import { ShareAdapter } from './share.adapter';
+import { CapacitorShareAdapter } from './share.capacitor';
+import { WebShareAdapter } from './share.web';
 import { CapacitorSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
-import { CapacitorSystemBrowser, SystemBrowser, WebSystemBrowser } from './system-browser';
+import { SystemBrowser } from './system-browser';
+import { CapacitorSystemBrowser } from './system-browser.capacitor';
+import { WebSystemBrowser } from './system-browser.web';
 import { createWebPush } from './web-push';
 
 /** The Capacitor plugins behind the adapters; tests hand in their own. */
