@@ -8,7 +8,7 @@ import type { PhotoPlugin, PhotoPluginLoader, PhotoSource } from './camera';
  * A camera photo is made small (256 × 256 at most) and turned upright; a gallery
  * picture comes as it is stored.
  */
-// The plugin's enum values are written out: its code then loads only with the editor.
+// The plugin's enum values are written out: its code then loads only with the plugin.
 const BASE64 = 'base64' as CameraResultType.Base64;
 export const PHOTO_OPTIONS: Readonly<Record<PhotoSource, ImageOptions>> = {
   camera: {

@@ -18,7 +18,7 @@ export abstract class CameraAdapter {
  */
 export type PhotoPlugin = Pick<CameraPlugin, 'getPhoto'>;
 
-/** Loads the plugin; the adapters start it when they are made, that is with the editor. */
+/** Loads the plugin; the adapters start it when they are made, at the first picture asked for. */
 export type PhotoPluginLoader = () => Promise<PhotoPlugin>;
 
 /**
