@@ -8,6 +8,7 @@ import { I18nProvider } from '../providers/i18n/i18n.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
 import { BackButtonBridge } from '../providers/platform/back-button-bridge';
+import { PRELOAD_PLATFORM } from '../providers/platform/deferred';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
 import { PushProvider } from '../providers/push/push.provider';
@@ -68,6 +69,7 @@ function setup(stored: Record<string, string>) {
     },
     { provide: SplashScreenAdapter, useValue: { hide: async () => log.push('splash') } },
     { provide: BackButtonBridge, useValue: { install: () => log.push('back bridge') } },
+    { provide: PRELOAD_PLATFORM, useValue: () => log.push('preload platform') },
     // Handles notifications from the start; nothing waits for it.
     {
       provide: PushProvider,
@@ -123,6 +125,8 @@ describe('StartUp', () => {
     await settle();
     // The root waits for the stored favourites; the list request and the settings do not.
     expect(log).not.toContain('root MenuPage');
+    // Nor does anything load for later screens before the first one is up.
+    expect(log).not.toContain('preload platform');
     expect(log).toEqual(
       expect.arrayContaining(['early list', 'settings', 'follow language', 'back 100']),
     );
@@ -147,6 +151,7 @@ describe('StartUp', () => {
       'root MenuPage',
       // An opened notification's inbox goes above the root, never below it.
       'push sees the root',
+      'preload platform',
     ];
     expect(log.filter((l) => order.includes(l))).toEqual(order);
   });

@@ -10,6 +10,7 @@ import { type Lang, LanguageProvider } from '../providers/language/language.prov
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { NetworkProvider } from '../providers/network/network.provider';
 import { BackButtonBridge } from '../providers/platform/back-button-bridge';
+import { PRELOAD_PLATFORM } from '../providers/platform/deferred';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
 import { LogProvider } from '../providers/log/log.provider';
@@ -45,6 +46,7 @@ export class StartUp {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly backButton = inject(BackButtonBridge);
   private readonly push = inject(PushProvider);
+  private readonly preloadPlatform = inject(PRELOAD_PLATFORM);
   private readonly servesOffline = inject(SERVES_OFFLINE);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
@@ -76,8 +78,10 @@ export class StartUp {
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
-    // Code the first screen does not need, fetched once it is up, while still online.
+    // Code the first screen does not need, fetched once it is up, while still online:
+    // the dialog's code and the later screens' facilities.
     void root.then(() => this.alerts.prepare());
+    void root.then(() => this.preloadPlatform());
     if (this.servesOffline) void root.then(() => this.startOfflineApp());
     await Promise.all([root, settings, direction]);
   }

@@ -1,10 +1,13 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { DevicePlugin } from '@capacitor/device';
 
 import { settle } from '../../testing/memory-store';
 import { RecordedLog, provideRecordedLog } from '../../testing/recorded-log';
 import { BackButtonBridge } from './back-button-bridge';
 import { CameraAdapter } from './camera';
+import { PRELOAD_PLATFORM } from './deferred';
+import { Dialer } from './dialer';
 import { type PlatformKind, type PlatformPlugins, providePlatform } from './platform.providers';
 import { PushAdapter } from './push';
 import { ShareAdapter } from './share.adapter';
@@ -12,9 +15,27 @@ import { SplashScreenAdapter } from './splash-screen';
 import { StatusBarAdapter } from './status-bar';
 import { SystemBrowser } from './system-browser';
 
-/** Sets up the platform with fake plugins and a fake window that log what reaches them, or refuse. */
+/** The plugins loaded on first use, by name, in the order they were loaded. */
+let loads: string[] = [];
+/** The page's idle callbacks not run yet. */
+let idleTasks: (() => void)[] = [];
+/** What reached the fake plugins and the fake page in the current test. */
+let reached: string[] = [];
+
+/** A plugin's module, loaded as the app loads it: on first use. */
+function pluginModule<M>(name: string, loaded: M): () => Promise<M> {
+  return async () => {
+    loads.push(name);
+    return loaded;
+  };
+}
+
+/** Sets up the platform with fake plugins and a fake page that log what reaches them, or refuse. */
 function platform(kind: PlatformKind, refuse = false, logged = new RecordedLog()): string[] {
   const log: string[] = [];
+  reached = log;
+  loads = [];
+  idleTasks = [];
   const reach = (entry: string) => {
     log.push(entry);
     if (refuse) throw new Error(`${entry} refused`);
@@ -26,19 +47,23 @@ function platform(kind: PlatformKind, refuse = false, logged = new RecordedLog()
         return { remove: async () => undefined };
       },
     },
-    browser: { open: async ({ url }) => reach(`Browser.open ${url}`) },
-    camera: async () => ({
+    browser: pluginModule('Browser', {
+      Browser: { open: async ({ url }) => reach(`Browser.open ${url}`) },
+    }),
+    camera: pluginModule('Camera', {
       getPhoto: async ({ source, webUseInput }) => {
         reach(`Camera.getPhoto ${source}${webUseInput ? ' input' : ''}`);
         return { base64String: 'QUJD', format: 'jpeg', saved: false };
       },
     }),
-    device: {
-      getInfo: async () => {
-        reach('Device.getInfo');
-        return { platform: 'android' } as Awaited<ReturnType<PlatformPlugins['device']['getInfo']>>;
+    device: pluginModule('Device', {
+      Device: {
+        getInfo: async () => {
+          reach('Device.getInfo');
+          return { platform: 'android' } as Awaited<ReturnType<DevicePlugin['getInfo']>>;
+        },
       },
-    },
+    }),
     network: {
       addListener: async () => ({ remove: async () => undefined }),
       getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
@@ -48,19 +73,23 @@ function platform(kind: PlatformKind, refuse = false, logged = new RecordedLog()
       set: async () => undefined,
       remove: async () => undefined,
     },
-    push: {
-      addListener: async () => ({ remove: async () => undefined }),
-      checkPermissions: async () => ({ receive: 'granted' }),
-      requestPermissions: async () => ({ receive: 'granted' }),
-      register: async () => undefined,
-      removeAllDeliveredNotifications: async () => undefined,
-    },
-    share: {
-      share: async ({ text }) => {
-        reach(`Share.share ${text}`);
-        return {};
+    push: pluginModule('PushNotifications', {
+      PushNotifications: {
+        addListener: async () => ({ remove: async () => undefined }),
+        checkPermissions: async () => ({ receive: 'granted' }),
+        requestPermissions: async () => ({ receive: 'granted' }),
+        register: async () => undefined,
+        removeAllDeliveredNotifications: async () => undefined,
       },
-    },
+    }),
+    share: pluginModule('Share', {
+      Share: {
+        share: async ({ text }) => {
+          reach(`Share.share ${text}`);
+          return {};
+        },
+      },
+    }),
     splashScreen: { hide: async () => reach('SplashScreen.hide') },
     statusBar: { setStyle: async ({ style }) => reach(`StatusBar.setStyle ${style}`) },
   };
@@ -70,11 +99,25 @@ function platform(kind: PlatformKind, refuse = false, logged = new RecordedLog()
       return null;
     },
     navigator: { share: async ({ text }: ShareData) => reach(`navigator.share ${text}`) },
+    requestIdleCallback: (task: () => void) => idleTasks.push(task),
+  };
+  const document = {
+    defaultView: window,
+    body: { append: () => undefined },
+    createElement: () => {
+      const link = {
+        href: '',
+        hidden: false,
+        click: () => reach(`follow ${link.href}`),
+        remove: () => undefined,
+      };
+      return link;
+    },
   };
   TestBed.configureTestingModule({
     providers: [
       providePlatform(kind, plugins),
-      { provide: DOCUMENT, useValue: { defaultView: window } },
+      { provide: DOCUMENT, useValue: document },
       provideRecordedLog(logged),
     ],
   });
@@ -127,6 +170,16 @@ const uses: [string, () => Promise<unknown> | void, string[], string[]][] = [
     ['Share.share Share Velmora Staff'],
     ['navigator.share Share Velmora Staff'],
   ],
+  [
+    'a phone call',
+    async () => {
+      TestBed.inject(Dialer).call('+971 4');
+      // It answers nothing: the number goes out once the dialer and the link opener are loaded.
+      await vi.waitFor(() => expect(reached).not.toEqual([]));
+    },
+    ['follow tel:+971%204'],
+    ['follow tel:+971%204'],
+  ],
 ];
 
 const cases = uses.flatMap(([name, use, native, web]) => [
@@ -153,6 +206,32 @@ describe('providePlatform', () => {
       await settle();
       expect(log).toEqual(expected);
       expect(logged.lines).not.toEqual([]);
+    },
+  );
+
+  it.each<[PlatformKind, string[]]>([
+    ['native', ['Browser', 'Camera', 'Device', 'PushNotifications', 'Share']],
+    // The browser's own facilities need no plugin but the camera's and the device's.
+    ['web', ['Camera', 'Device']],
+  ])(
+    'on %s loads the later facilities once the app is idle, and their first use loads none again',
+    async (kind, plugins) => {
+      platform(kind);
+      TestBed.inject(ShareAdapter);
+      const preload = TestBed.inject(PRELOAD_PLATFORM);
+      await settle();
+      expect(loads).toEqual([]);
+
+      preload();
+      expect(loads).toEqual([]);
+      for (const task of idleTasks.splice(0)) task();
+      expect([...loads].sort()).toEqual(plugins);
+
+      await TestBed.inject(ShareAdapter).share({ text: 'Share Velmora Staff' });
+      await TestBed.inject(SystemBrowser).open('https://agency.example/');
+      await TestBed.inject(CameraAdapter).takePicture('camera');
+      await TestBed.inject(PushAdapter).platformName();
+      expect([...loads].sort()).toEqual(plugins);
     },
   );
 });

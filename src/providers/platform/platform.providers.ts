@@ -1,11 +1,10 @@
-import { DOCUMENT, type Provider, inject } from '@angular/core';
+import { DOCUMENT, Injector, type Provider, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import { Device, type DevicePlugin } from '@capacitor/device';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { DevicePlugin } from '@capacitor/device';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { Share, type SharePlugin } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 
@@ -18,90 +17,208 @@ import {
 } from './back-button-bridge';
 import {
   CameraAdapter,
-  CapacitorCamera,
+  type PhotoPlugin,
   type PhotoPluginLoader,
-  WebCamera,
-  canvasJpegEncoder,
   loadCameraPlugin,
 } from './camera';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
-import { Dialer, TelLinkDialer } from './dialer';
-import { FileCache, FilesystemFileCache } from './file-cache';
+import { Deferred, Lazy, PRELOAD_PLATFORM, whenIdle } from './deferred';
+import {
+  DeferredCamera,
+  DeferredDialer,
+  DeferredLinkOpener,
+  DeferredPush,
+  DeferredShareAdapter,
+  DeferredSystemBrowser,
+} from './deferred-adapters';
+import { Dialer } from './dialer';
 import { KeyValueBackend, PreferencesBackend } from './key-value-store';
-import { CapacitorPush, PushAdapter, type PushPlugin } from './push';
-import { AnchorLinkOpener, LinkOpener } from './link-opener';
-import { CapacitorShareAdapter, ShareAdapter, WebShareAdapter } from './share.adapter';
+import { LinkOpener } from './link-opener';
+import { PushAdapter, type PushPlugin } from './push';
+import { ShareAdapter } from './share.adapter';
 import { CapacitorSplashScreen, SplashScreenAdapter, WebSplashScreen } from './splash-screen';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from './status-bar';
-import { CapacitorSystemBrowser, SystemBrowser, WebSystemBrowser } from './system-browser';
-import { createWebPush } from './web-push';
+import { SystemBrowser } from './system-browser';
 
 /** The Capacitor plugins behind the adapters; tests hand in their own. */
 export interface PlatformPlugins {
   readonly app: BackButtonEvents;
-  readonly browser: Pick<BrowserPlugin, 'open'>;
-  /** Loaded on first use: the camera serves one screen only. */
-  readonly camera: PhotoPluginLoader;
-  readonly device: Pick<DevicePlugin, 'getInfo'>;
   readonly network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
   readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
-  readonly push: PushPlugin;
-  readonly share: Pick<SharePlugin, 'share'>;
   readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
   readonly statusBar: Pick<StatusBarPlugin, 'setStyle'>;
+  /*
+   * The plugins of the facilities loaded on first use come with them, each as its
+   * module: a plugin proxy answers every property, `then` included, so it cannot be
+   * what a promise resolves with. The camera's loader hands on a wrapper instead.
+   */
+  readonly browser: () => Promise<{ readonly Browser: Pick<BrowserPlugin, 'open'> }>;
+  readonly camera: PhotoPluginLoader;
+  readonly device: () => Promise<{ readonly Device: Pick<DevicePlugin, 'getInfo'> }>;
+  readonly push: () => Promise<{ readonly PushNotifications: PushPlugin }>;
+  readonly share: () => Promise<{ readonly Share: Pick<SharePlugin, 'share'> }>;
 }
 
 const capacitorPlugins: PlatformPlugins = {
   app: App,
-  browser: Browser,
+  browser: () => import('@capacitor/browser'),
   camera: loadCameraPlugin,
-  device: Device,
+  device: () => import('@capacitor/device'),
   network: Network,
   preferences: Preferences,
-  push: PushNotifications,
-  share: Share,
+  push: () => import('@capacitor/push-notifications'),
+  share: () => import('@capacitor/share'),
   splashScreen: SplashScreen,
   statusBar: StatusBar,
 };
 
 export type PlatformKind = 'native' | 'web';
 
+/** What a deferred implementation is made with, taken where its adapter is first injected. */
+interface Needs {
+  readonly document: Document;
+  readonly log: LogProvider;
+  readonly injector: Injector;
+}
+
+/** A chunk that makes one adapter's implementation. */
+type Chunk<A> = Lazy<(needs: Needs) => A>;
+
+/** The implementations neither start-up's waits nor the first screen use, one chunk each. */
+interface DeferredChunks {
+  readonly share: Chunk<ShareAdapter>;
+  readonly camera: Chunk<CameraAdapter>;
+  readonly browser: Chunk<SystemBrowser>;
+  readonly links: Chunk<LinkOpener>;
+  readonly dialer: Chunk<Dialer>;
+  /** Start-up sets push up, but waits for nothing of it. */
+  readonly push: Chunk<PushAdapter>;
+}
+
+function chunk<A>(load: () => Promise<(needs: Needs) => A>): Chunk<A> {
+  return new Lazy(load);
+}
+
+/** Following a link serves both kinds alike. */
+function linkChunks(): Pick<DeferredChunks, 'links' | 'dialer'> {
+  return {
+    links: chunk(async () => {
+      const { AnchorLinkOpener } = await import('./link-opener.anchor');
+      return ({ document, log }) => new AnchorLinkOpener(document, log);
+    }),
+    dialer: chunk(async () => {
+      const { TelLinkDialer } = await import('./dialer.tel-link');
+      return ({ injector, log }) => new TelLinkDialer(injector.get(LinkOpener), log);
+    }),
+  };
+}
+
+function nativeChunks(plugins: PlatformPlugins, camera: Lazy<PhotoPlugin>): DeferredChunks {
+  return {
+    ...linkChunks(),
+    share: chunk(async () => {
+      const [{ CapacitorShareAdapter }, { FilesystemFileCache }, { Share }] = await Promise.all([
+        import('./share.capacitor'),
+        import('./file-cache'),
+        plugins.share(),
+      ]);
+      return ({ log }) => new CapacitorShareAdapter(Share, new FilesystemFileCache(), log);
+    }),
+    camera: chunk(async () => {
+      const { CapacitorCamera } = await import('./camera.capacitor');
+      return ({ log }) => new CapacitorCamera(() => camera.load(), log);
+    }),
+    browser: chunk(async () => {
+      const [{ CapacitorSystemBrowser }, { Browser }] = await Promise.all([
+        import('./system-browser.capacitor'),
+        plugins.browser(),
+      ]);
+      return ({ log }) => new CapacitorSystemBrowser(Browser, log);
+    }),
+    push: chunk(async () => {
+      const [{ CapacitorPush }, { PushNotifications }, { Device }] = await Promise.all([
+        import('./push.capacitor'),
+        plugins.push(),
+        plugins.device(),
+      ]);
+      return ({ log }) => new CapacitorPush(PushNotifications, Device, log);
+    }),
+  };
+}
+
+function webChunks(plugins: PlatformPlugins, camera: Lazy<PhotoPlugin>): DeferredChunks {
+  return {
+    ...linkChunks(),
+    share: chunk(async () => {
+      const { WebShareAdapter } = await import('./share.web');
+      return ({ document, log }) => new WebShareAdapter(document.defaultView, log);
+    }),
+    camera: chunk(async () => {
+      const { WebCamera, canvasJpegEncoder } = await import('./camera.web');
+      return ({ document, log }) =>
+        new WebCamera(() => camera.load(), canvasJpegEncoder(document), log);
+    }),
+    browser: chunk(async () => {
+      const { WebSystemBrowser } = await import('./system-browser.web');
+      return ({ document, log }) => new WebSystemBrowser(document.defaultView, log);
+    }),
+    push: chunk(async () => {
+      const [{ createWebPush }, { Device }] = await Promise.all([
+        import('./web-push'),
+        plugins.device(),
+      ]);
+      return ({ document, log }) =>
+        createWebPush({ device: Device, window: document.defaultView, log });
+    }),
+  };
+}
+
+/** `token` as a stand-in that hands its calls to what `made` makes on first use. */
+function deferred<A extends object>(
+  token: abstract new () => A,
+  standIn: new (implementation: Deferred<A>) => A,
+  made: Chunk<A>,
+  facility: string,
+): Provider {
+  return {
+    provide: token,
+    useFactory: () => {
+      const needs: Needs = {
+        document: inject(DOCUMENT),
+        log: inject(LogProvider),
+        injector: inject(Injector),
+      };
+      return new standIn(Deferred.of(made, (make) => make(needs), needs.log, facility));
+    },
+  };
+}
+
 /**
  * The platform adapters for the app on a phone (`native`) or in a browser
  * (`web`). Where the two differ, the web build uses the browser's own facility
  * rather than the plugin's web stand-in (a tab without `window.opener`, the Web
  * Share API with files) or does nothing (status bar, splash screen, back press).
+ *
+ * Start-up and the first screen use the store, connectivity, the status bar, the
+ * splash screen and the back press, which come with the first bundle. Every other
+ * implementation comes in a chunk of its own with its plugin, loaded on first use
+ * or once the app is idle after its first screen (`PRELOAD_PLATFORM`), whichever
+ * comes first; the adapters injected are stand-ins that hand their calls on.
  */
 export function providePlatform(
   kind: PlatformKind,
   plugins: PlatformPlugins = capacitorPlugins,
 ): Provider[] {
   const native = kind === 'native';
-  const pageWindow = () => inject(DOCUMENT).defaultView;
   const log = () => inject(LogProvider);
+  const camera = new Lazy(plugins.camera);
+  const chunks = native ? nativeChunks(plugins, camera) : webChunks(plugins, camera);
   return [
     { provide: KeyValueBackend, useFactory: () => new PreferencesBackend(plugins.preferences) },
     {
       provide: ConnectivitySource,
       useFactory: () => new CapacitorConnectivity(plugins.network, log()),
     },
-    { provide: LinkOpener, useFactory: () => new AnchorLinkOpener(inject(DOCUMENT), log()) },
-    { provide: Dialer, useFactory: () => new TelLinkDialer(inject(LinkOpener), log()) },
-    native
-      ? {
-          provide: SystemBrowser,
-          useFactory: () => new CapacitorSystemBrowser(plugins.browser, log()),
-        }
-      : { provide: SystemBrowser, useFactory: () => new WebSystemBrowser(pageWindow(), log()) },
-    native
-      ? [
-          { provide: FileCache, useFactory: () => new FilesystemFileCache() },
-          {
-            provide: ShareAdapter,
-            useFactory: () => new CapacitorShareAdapter(plugins.share, inject(FileCache), log()),
-          },
-        ]
-      : { provide: ShareAdapter, useFactory: () => new WebShareAdapter(pageWindow(), log()) },
     native
       ? {
           provide: StatusBarAdapter,
@@ -117,22 +234,27 @@ export function providePlatform(
     native
       ? { provide: BackButtonBridge, useFactory: () => new AppBackButtonBridge(plugins.app, log()) }
       : { provide: BackButtonBridge, useFactory: () => new WebBackButtonBridge() },
-    native
-      ? { provide: CameraAdapter, useFactory: () => new CapacitorCamera(plugins.camera, log()) }
-      : {
-          provide: CameraAdapter,
-          useFactory: () =>
-            new WebCamera(plugins.camera, canvasJpegEncoder(inject(DOCUMENT)), log()),
-        },
-    native
-      ? {
-          provide: PushAdapter,
-          useFactory: () => new CapacitorPush(plugins.push, plugins.device, log()),
-        }
-      : {
-          provide: PushAdapter,
-          useFactory: () =>
-            createWebPush({ device: plugins.device, window: pageWindow(), log: log() }),
-        },
+    deferred(ShareAdapter, DeferredShareAdapter, chunks.share, 'share'),
+    deferred(CameraAdapter, DeferredCamera, chunks.camera, 'camera'),
+    deferred(SystemBrowser, DeferredSystemBrowser, chunks.browser, 'system browser'),
+    deferred(LinkOpener, DeferredLinkOpener, chunks.links, 'links'),
+    deferred(Dialer, DeferredDialer, chunks.dialer, 'dialer'),
+    deferred(PushAdapter, DeferredPush, chunks.push, 'push'),
+    {
+      provide: PRELOAD_PLATFORM,
+      useFactory: () => {
+        const window = inject(DOCUMENT).defaultView;
+        const all: readonly Lazy<unknown>[] = [
+          chunks.share,
+          chunks.links,
+          chunks.dialer,
+          chunks.browser,
+          chunks.camera,
+          camera,
+          chunks.push,
+        ];
+        return () => whenIdle(window, () => all.forEach((each) => each.preload()));
+      },
+    },
   ];
 }

@@ -1,5 +1,6 @@
 import type { LogProvider } from '../log/log.provider';
-import { PushAdapter, type PushNotice, WebPush, type WebPushNeeds } from './push';
+import { PushAdapter, type PushNotice } from './push';
+import { WebPush, type WebPushNeeds } from './push.web';
 
 /** What the journeys reach as `window.__velmoraPush`. */
 export interface PushTestHook {

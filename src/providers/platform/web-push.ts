@@ -1,4 +1,5 @@
-import { type PushAdapter, WebPush, type WebPushNeeds } from './push';
+import type { PushAdapter } from './push';
+import { WebPush, type WebPushNeeds } from './push.web';
 
 /**
  * The web build's push adapter. The journeys' build swaps this file for

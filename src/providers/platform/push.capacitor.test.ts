@@ -1,7 +1,8 @@
 import type { PermissionState } from '@capacitor/core';
 
 import { settle } from '../../testing/memory-store';
-import { CapacitorPush, type PushNotice, platformNameOf } from './push';
+import type { PushNotice } from './push';
+import { CapacitorPush } from './push.capacitor';
 import { RecordedLog } from '../../testing/recorded-log';
 
 type Listener = (event: never) => void;
@@ -151,25 +152,5 @@ describe('CapacitorPush', () => {
       { title: 'Tapped', body: 'From the tray', foreground: false },
       { title: '', body: '', foreground: true },
     ]);
-  });
-});
-
-describe('platformNameOf', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['android', 'Android'],
-    ['ios', 'iOS'],
-    ['web', 'web'],
-  ] as const)('names %s %s', async (platform, name) => {
-    const device = { getInfo: async () => ({ platform }) as never };
-    expect(await platformNameOf(device, new RecordedLog())).toBe(name);
-  });
-
-  it('answers an empty name when the device cannot tell', async () => {
-    const device = { getInfo: async () => Promise.reject(new Error('no device plugin')) };
-    const named = new RecordedLog();
-    expect(await platformNameOf(device, named)).toBe('');
-    expect(named.whats()).toEqual(['device: no platform name']);
   });
 });

@@ -1,0 +1,107 @@
+import { InjectionToken } from '@angular/core';
+
+import type { LogProvider } from '../log/log.provider';
+
+/**
+ * Something fetched once, on first ask: every ask until it arrives shares the one
+ * fetch, and every later one gets what arrived. A failed fetch is forgotten, so the
+ * next ask tries again (a chunk that could not be loaded offline may load later).
+ */
+export class Lazy<T> {
+  private pending: Promise<T> | undefined;
+  private arrived: { readonly value: T } | undefined;
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  /** What arrived, or undefined while nothing has. */
+  get value(): T | undefined {
+    return this.arrived?.value;
+  }
+
+  load(): Promise<T> {
+    this.pending ??= new Promise<T>((resolve) => resolve(this.fetch())).then(
+      (value) => {
+        this.arrived = { value };
+        return value;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Starts the fetch without waiting for it; a failure is reported to whoever uses it. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+}
+
+/**
+ * A platform facility whose implementation comes in a chunk of its own, made on
+ * first use. Calls wait for it; once it is made they reach it at once, so a call
+ * within the user's gesture stays within it. A chunk that cannot be loaded (offline
+ * before it was kept) is logged, and the call gets the facility's own outcome for
+ * an unavailable facility: adapters never throw into a screen.
+ */
+export class Deferred<T extends object> {
+  private readonly implementation: Lazy<T>;
+
+  constructor(
+    load: () => Promise<T>,
+    private readonly log: LogProvider,
+    private readonly facility: string,
+  ) {
+    this.implementation = new Lazy(load);
+  }
+
+  /** The implementation made from `chunk` by `make`; the chunk may serve others too. */
+  static of<M, T extends object>(
+    chunk: Lazy<M>,
+    make: (loaded: M) => T,
+    log: LogProvider,
+    facility: string,
+  ): Deferred<T> {
+    return new Deferred(async () => make(await chunk.load()), log, facility);
+  }
+
+  /** `use`'s answer, or `unavailable` when the implementation could not be loaded. */
+  call<R>(use: (implementation: T) => Promise<R>, unavailable: R): Promise<R> {
+    const made = this.implementation.value;
+    if (made) return use(made);
+    return this.implementation.load().then(use, (error: unknown) => {
+      this.log.warn(`${this.facility}: not loaded`, error);
+      return unavailable;
+    });
+  }
+
+  /** A call that answers nothing. */
+  run(use: (implementation: T) => void): void {
+    void this.call(async (implementation) => use(implementation), undefined);
+  }
+}
+
+/** The parts of a window that tell when it is idle. */
+export interface IdleWindow {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
+  setTimeout(callback: () => void, ms: number): number;
+}
+
+/** How long an idle moment may be waited for; a browser without idle callbacks waits this long. */
+export const IDLE_WAIT_MS = 2000;
+
+/** Runs `task` once the page is idle, at the latest after `IDLE_WAIT_MS`. */
+export function whenIdle(window: IdleWindow | null, task: () => void): void {
+  if (!window) task();
+  else if (window.requestIdleCallback) window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else window.setTimeout(task, IDLE_WAIT_MS);
+}
+
+/**
+ * Starts loading every implementation `providePlatform` defers, once the page is
+ * idle; start-up calls it after the first screen. Without the platform: nothing.
+ */
+export const PRELOAD_PLATFORM = new InjectionToken<() => void>('PRELOAD_PLATFORM', {
+  factory: () => () => undefined,
+});
