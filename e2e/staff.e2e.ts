@@ -51,6 +51,13 @@ for (const lang of ['en', 'ar'] as const) {
     const rows = await firstCard.locator('.rows-col').boundingBox();
     expect(photo && rows && (lang === 'en' ? photo.x < rows.x : photo.x > rows.x)).toBe(true);
 
+    // The first screen's photos load at once and first; the ones below wait for the scroll.
+    const photos = employeeCards(list).locator('.photo-box img');
+    await expect(photos.first()).toHaveAttribute('loading', 'eager');
+    await expect(photos.first()).toHaveAttribute('fetchpriority', 'high');
+    await expect(photos.last()).toHaveAttribute('loading', 'lazy');
+    await expect(photos.last()).not.toHaveAttribute('fetchpriority', /./);
+
     const rendered = await employeeCards(list).count();
     expect(rendered).toBeGreaterThan(2);
     expect(rendered).toBeLessThan(all.length / 2);

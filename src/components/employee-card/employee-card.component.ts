@@ -10,6 +10,8 @@
  *   least `EMPLOYEE_CARD_HEIGHT` high), `'favourite'` (photo only, plus a red heart
  *   at the trailing bottom corner), `'agency'` (a 120-point photo, no favourite
  *   control).
+ * - `priority`: the photo is among the first a screen shows; it loads at once and
+ *   ahead of other pictures (the list's first cards are its largest paint).
  *
  * Every value wraps and the card grows with it: no value is ever cut.
  *
@@ -58,6 +60,7 @@ export class EmployeeCardComponent {
   readonly employee = input.required<EmployeeRecord>();
   readonly lang = input.required<string | null>();
   readonly variant = input<EmployeeCardVariant>('list');
+  readonly priority = input(false);
 
   readonly open = output<Id>();
   readonly removeFavourite = output<Id>();

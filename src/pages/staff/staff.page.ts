@@ -81,6 +81,8 @@ export class StaffPage {
   readonly postData = input<EmployeeFilterRequest>();
 
   protected readonly slotHeight = SLOT_HEIGHT;
+  /** The cards a phone's first screen shows: their photos come first. */
+  protected readonly firstScreenCards = 4;
   /** The last successful reply's list; undefined until the first one. */
   protected readonly employees = signal<EmployeeRecord[] | undefined>(undefined);
   protected readonly loaded = signal(false);
