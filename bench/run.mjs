@@ -29,11 +29,11 @@ const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 
 const TARGETS = {
-  floorRatio: 3.5,
-  floorRatioStretch: 2.5,
-  largeTimeRatio: 1.2,
-  largeHeapRatio: 1.5,
-  initialJsKiB: 170,
+  floorRatio: 2.5,
+  floorRatioStretch: 2.0,
+  largeTimeRatio: 1.1,
+  largeHeapRatio: 1.3,
+  initialJsKiB: 130,
 };
 
 // The store as the app leaves it after the first start: straight to the employee list.

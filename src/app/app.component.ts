@@ -9,7 +9,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { registerIcons } from './icons';
 import { StartUp } from './start-up';
 
 /** The application root: runs start-up, which installs the first screen in the root navigation. */
@@ -24,10 +23,6 @@ import { StartUp } from './start-up';
 export class MyApp implements AfterViewInit {
   private readonly startUp = inject(StartUp);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
-
-  constructor() {
-    registerIcons();
-  }
 
   ngAfterViewInit(): void {
     void this.startUp.run(() => this.rootNav().nativeElement as HTMLIonNavElement);

@@ -23,6 +23,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
 
 import type { EmployeeRecord, Id } from '../../providers/http-service/records';
 import { shown } from '../../values/received-values';
@@ -79,6 +81,10 @@ export class EmployeeCardComponent {
     if (event.target instanceof Element && event.target.closest('.heart')) return;
     const id = cardId(this.employee());
     if (id !== undefined) this.open.emit(id);
+  }
+
+  constructor() {
+    addIcons({ heart });
   }
 
   protected removeFromFavourites(): void {

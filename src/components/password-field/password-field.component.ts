@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
 
 import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
 
@@ -39,6 +41,10 @@ export class PasswordFieldComponent {
   readonly type = computed(() => (this.shown() ? 'text' : 'password'));
   readonly icon = computed(() => (this.shown() ? 'eye' : 'eye-off'));
   readonly toggleLabel = computed(() => (this.shown() ? this.hideLabel() : this.showLabel()));
+
+  constructor() {
+    addIcons({ eye, 'eye-off': eyeOff });
+  }
 
   toggle(): void {
     this.shown.update((shown) => !shown);

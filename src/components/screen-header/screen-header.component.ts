@@ -7,6 +7,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, options, shareSocial, trash } from 'ionicons/icons';
 
 import { A11yLabelPipe } from '../a11y-label/a11y-label.pipe';
 import { BackButtonComponent } from '../back-button/back-button.component';
@@ -47,6 +49,9 @@ const ACTION_ICONS: Record<HeaderAction, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
+  constructor() {
+    addIcons({ options, trash, checkmark, 'share-social': shareSocial });
+  }
   readonly leading = input<'menu' | 'back'>('menu');
   /** Translation key of the title; none and no `titleText`: the bar has no title. */
   readonly titleKey = input<string>();

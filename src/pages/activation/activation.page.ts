@@ -12,7 +12,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { lockOpen } from 'ionicons/icons';
+import { addIcons } from 'ionicons';
+import { lockOpen, paperPlane } from 'ionicons/icons';
 
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
@@ -84,6 +85,10 @@ export class ActivationPage {
     this.activationForm.OTP.set(value ?? '');
     this.refused = null;
     if (this.activationForm.OTP().length >= CODE_LENGTH) void this.completeRegistration();
+  }
+
+  constructor() {
+    addIcons({ 'paper-plane': paperPlane });
   }
 
   async completeRegistration(): Promise<void> {

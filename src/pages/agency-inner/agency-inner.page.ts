@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, location } from 'ionicons/icons';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -82,6 +84,10 @@ export class AgencyInnerPage {
     // Entries that are not records cannot be laid out as cards.
     recordsOf<EmployeeRecord>(this.agency()?.employees),
   );
+
+  constructor() {
+    addIcons({ location, call });
+  }
 
   ionViewWillEnter(): void {
     void this.loadData();

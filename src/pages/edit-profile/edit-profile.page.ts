@@ -5,6 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, images } from 'ionicons/icons';
 
 import { tabBar } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -69,6 +71,10 @@ export class EditProfilePage {
   protected readonly picToView = signal('');
   /** The last photo taken or chosen. */
   private readonly base64Image = signal<string | null>(null);
+
+  constructor() {
+    addIcons({ camera, images });
+  }
 
   ionViewWillEnter(): void {
     this.loadData();

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
 
 import { screens } from '../../app/screens';
 import { recordsOf } from '../../providers/http-service/api-result';
@@ -37,6 +39,10 @@ export class FavoritesPage {
     this.records()?.filter((employee) => this.favourites.isFavourite(employee.employeeid)),
   );
   protected readonly lang = inject(LanguageProvider).lang;
+
+  constructor() {
+    addIcons({ heart });
+  }
 
   ionViewWillEnter(): void {
     void this.loadData();

@@ -10,6 +10,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
 
 import { screens } from '../../app/screens';
 import { EmailFieldComponent } from '../../components/email-field/email-field.component';
@@ -51,6 +53,10 @@ export class LoginPage {
   protected submitLogin(event: Event): void {
     event.preventDefault();
     void this.doLogin();
+  }
+
+  constructor() {
+    addIcons({ 'lock-closed': lockClosed });
   }
 
   async doLogin(): Promise<void> {

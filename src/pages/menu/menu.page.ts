@@ -17,6 +17,17 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  cog,
+  helpCircle,
+  home,
+  informationCircle,
+  logOut,
+  notifications,
+  paperPlane,
+  personCircle,
+} from 'ionicons/icons';
 
 import { screens, tabBar } from '../../app/screens';
 import { AlertProvider } from '../../providers/alert/alert.provider';
@@ -83,6 +94,19 @@ export class MenuPage implements AfterViewInit {
     { title: 'notifications', icon: 'notifications' },
     { title: 'contact', icon: 'paper-plane' },
   ];
+
+  constructor() {
+    addIcons({
+      home,
+      'information-circle': informationCircle,
+      'help-circle': helpCircle,
+      cog,
+      notifications,
+      'paper-plane': paperPlane,
+      'person-circle': personCircle,
+      'log-out': logOut,
+    });
+  }
 
   ngAfterViewInit(): void {
     const content = this.contentNav().nativeElement as HTMLIonNavElement;

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { pencil } from 'ionicons/icons';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -38,6 +40,10 @@ export class ProfilePage {
   protected readonly name = computed(() => shown(this.user()?.name));
   protected readonly phone = computed(() => shown(this.user()?.phone));
   protected readonly email = computed(() => shown(this.user()?.email));
+
+  constructor() {
+    addIcons({ pencil });
+  }
 
   async editProfile(): Promise<void> {
     await this.nav.push(screens.EditProfilePage);

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
 
 import { screens } from '../../app/screens';
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
@@ -92,6 +94,10 @@ export class StaffInnerPage {
   protected readonly agencyRows = computed(() =>
     agencyRows(this.agency() ?? {}, this.lang()).filter((row) => AGENCY_BLOCK_ROWS.has(row.kind)),
   );
+
+  constructor() {
+    addIcons({ heart, 'heart-outline': heartOutline });
+  }
 
   ionViewWillEnter(): void {
     void this.loadData();

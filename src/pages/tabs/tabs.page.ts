@@ -16,6 +16,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, people, person, podium } from 'ionicons/icons';
 
 import { A11yLabelPipe } from '../../components/a11y-label/a11y-label.pipe';
 
@@ -61,6 +63,7 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor() {
+    addIcons({ people, podium, heart, person });
     this.unsubscribers.push(
       this.events.subscribe('user:login', () => void this.nav.pushAboveTabs(screens.LoginPage)),
       this.events.subscribe(
