@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AttemptLimits } from './attempt-limits';
+import { cacheReplies } from './reply-cache';
 import { sendText } from './replies';
 import { errorText } from './reply-schemas';
 import { readJson, requireJsonObject } from './request-body';
@@ -24,6 +25,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { state, attempts
     app.addHook('preValidation', controls.record);
     app.addHook('preValidation', controls.applyOverride);
   }
+  cacheReplies(app);
 
   await app.register(async (operations) => {
     operations.addHook('preValidation', async (request, reply) =>

@@ -26,7 +26,8 @@ export class DevState {
   devices!: DeviceRepository;
   notifications!: NotificationRepository;
   avatars!: AvatarStore;
-  settings!: Settings;
+  // Replaced whole on a change, never changed in place: replies are kept per settings object.
+  settings!: Readonly<Settings>;
 
   constructor(
     private readonly employeeCount: number,

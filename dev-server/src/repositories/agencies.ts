@@ -11,22 +11,25 @@ function given(value: Id | null | undefined): value is Id {
   return value !== undefined && value !== null && String(value).trim() !== '';
 }
 
-export class AgencyRepository {
-  private readonly byKey: Map<string, Agency>;
+// Never changed in place: a change is a new repository, which the kept replies rely on.
+type Stored = Readonly<Agency>;
 
-  constructor(private readonly agencies: readonly Agency[]) {
+export class AgencyRepository {
+  private readonly byKey: Map<string, Stored>;
+
+  constructor(private readonly agencies: readonly Stored[]) {
     this.byKey = new Map(agencies.map((a) => [idKey(a.userid), a]));
   }
 
-  all(): readonly Agency[] {
+  all(): readonly Stored[] {
     return this.agencies;
   }
 
-  find(id: Id): Agency | null {
+  find(id: Id): Stored | null {
     return this.byKey.get(idKey(id)) ?? null;
   }
 
-  search({ name, city, location }: AgencySearch): Agency[] {
+  search({ name, city, location }: AgencySearch): Stored[] {
     const needle = given(name) ? name.trim().toLowerCase() : '';
     return this.agencies.filter(
       (a) =>

@@ -28,27 +28,30 @@ function restricts(value: Id | null | undefined): value is Id {
   return value !== undefined && value !== null && String(value).trim() !== '';
 }
 
-export class EmployeeRepository {
-  private readonly byKey: Map<string, Employee>;
+// Never changed in place: a change is a new repository, which the kept replies rely on.
+type Stored = Readonly<Employee>;
 
-  constructor(private readonly employees: readonly Employee[]) {
+export class EmployeeRepository {
+  private readonly byKey: Map<string, Stored>;
+
+  constructor(private readonly employees: readonly Stored[]) {
     this.byKey = new Map(employees.map((e) => [idKey(e.employeeid), e]));
   }
 
-  all(): readonly Employee[] {
+  all(): readonly Stored[] {
     return this.employees;
   }
 
-  find(id: Id): Employee | null {
+  find(id: Id): Stored | null {
     return this.byKey.get(idKey(id)) ?? null;
   }
 
   /** The employees of the given ids, in that order; ids without an employee are skipped. */
-  findMany(ids: readonly Id[]): Employee[] {
+  findMany(ids: readonly Id[]): Stored[] {
     return ids.flatMap((id) => this.byKey.get(idKey(id)) ?? []);
   }
 
-  search(filter: EmployeeFilter): Employee[] {
+  search(filter: EmployeeFilter): Stored[] {
     const tests = Object.entries(matchers).flatMap(([key, valueOf]) => {
       const wanted = filter[key as keyof EmployeeFilter];
       if (!restricts(wanted)) return [];
@@ -66,7 +69,7 @@ export class EmployeeRepository {
     return this.employees.filter((e) => tests.every((test) => test(e)));
   }
 
-  representedBy(agencyId: Id): Employee[] {
+  representedBy(agencyId: Id): Stored[] {
     return this.employees.filter((e) => sameId(e.agencyid, agencyId));
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { cities, countries } from '../../fixtures/lookups';
 import { requestOrigin } from '../origin';
 import type { Id } from '../records';
+import { cachedFrom } from '../reply-cache';
 import { sendText, success } from '../replies';
 import { bodyOf, id, optionalValue } from '../schemas';
 import type { DevState } from '../state';
@@ -15,18 +16,22 @@ const detailBody = bodyOf({ userid: id }, ['userid']);
 const agencies = { schema: { response: replies(list(agency)) } };
 
 export const agencyRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  app.get('/getcountries', { schema: { response: replies(list(country)) } }, async (request) => {
+  const countryList = {
+    schema: { response: replies(list(country)) },
+    ...cachedFrom(() => countries),
+  };
+  app.get('/getcountries', countryList, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
       countries.map((c) => countryView(c, origin)),
     );
   });
-  app.get('/getcities', { schema: { response: replies(list(city)) } }, async () =>
-    success('', cities),
-  );
+  const cityList = { schema: { response: replies(list(city)) }, ...cachedFrom(() => cities) };
+  app.get('/getcities', cityList, async () => success('', cities));
 
-  app.get('/getagencies', agencies, async (request) => {
+  const agencyList = { ...agencies, ...cachedFrom(() => state.agencies) };
+  app.get('/getagencies', agencyList, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',

@@ -3,6 +3,7 @@ import { ages, categories, experiences, nationalities, religions } from '../../f
 import { requestOrigin } from '../origin';
 import type { Id } from '../records';
 import { sendText, success } from '../replies';
+import { cachedFrom } from '../reply-cache';
 import type { EmployeeFilter } from '../repositories/employees';
 import { bodyOf, id, optionalValue } from '../schemas';
 import type { DevState } from '../state';
@@ -36,15 +37,19 @@ const favouritesBody = bodyOf({ employeeid: { type: ['array', 'null'], items: id
 
 const lookup = (item: object) => ({ schema: { response: replies(list(item)) } });
 const cards = lookup(cardReply);
+const fixed = (item: object, data: object) => ({ ...lookup(item), ...cachedFrom(() => data) });
 
 export const catalogueRoutes: FastifyPluginAsync<{ state: DevState }> = async (app, { state }) => {
-  app.get('/getnationalities', lookup(nationality), async () => success('', nationalities));
-  app.get('/getreligions', lookup(religion), async () => success('', religions));
-  app.get('/getcategories', lookup(category), async () => success('', categories));
-  app.get('/getAge', lookup(range), async () => success('', ages));
-  app.get('/experienceList', lookup(range), async () => success('', experiences));
+  app.get('/getnationalities', fixed(nationality, nationalities), async () =>
+    success('', nationalities),
+  );
+  app.get('/getreligions', fixed(religion, religions), async () => success('', religions));
+  app.get('/getcategories', fixed(category, categories), async () => success('', categories));
+  app.get('/getAge', fixed(range, ages), async () => success('', ages));
+  app.get('/experienceList', fixed(range, experiences), async () => success('', experiences));
 
-  app.get('/getemployees', cards, async (request) => {
+  const listed = { ...cards, ...cachedFrom(() => state.employees) };
+  app.get('/getemployees', listed, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { faq, pages, vacancies } from '../../fixtures/content';
 import { requestOrigin } from '../origin';
+import { cachedFrom } from '../reply-cache';
 import { sendText, success } from '../replies';
 import { bodyOf, text } from '../schemas';
 import type { DevState } from '../state';
@@ -21,7 +22,8 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     },
   );
 
-  app.get('/faq', { schema: { response: replies(list(content)) } }, async (request) => {
+  const faqList = { schema: { response: replies(list(content)) }, ...cachedFrom(() => faq) };
+  app.get('/faq', faqList, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -29,7 +31,11 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     );
   });
 
-  app.get('/vaccancies', { schema: { response: replies(list(vacancy)) } }, async (request) => {
+  const vacancyList = {
+    schema: { response: replies(list(vacancy)) },
+    ...cachedFrom(() => vacancies),
+  };
+  app.get('/vaccancies', vacancyList, async (request) => {
     const origin = requestOrigin(request);
     return success(
       '',
@@ -37,7 +43,9 @@ export const contentRoutes: FastifyPluginAsync<{ state: DevState }> = async (app
     );
   });
 
-  app.get('/getSettings', { schema: { response: replies(settings) } }, async () =>
-    success('', state.settings),
-  );
+  const settingsRecord = {
+    schema: { response: replies(settings) },
+    ...cachedFrom(() => state.settings),
+  };
+  app.get('/getSettings', settingsRecord, async () => success('', state.settings));
 };
