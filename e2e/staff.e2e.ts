@@ -204,6 +204,29 @@ test('a failed later load leaves the cards on screen', async ({ page, request })
   await expect(staffList(page).getByText('No Employees found!')).toHaveCount(0);
 });
 
+test('a start-up list that breaks off after its first records shows them, then the failure', async ({
+  page,
+  request,
+}) => {
+  const all = await catalogue<Listed>(request);
+  const text = JSON.stringify({ success: true, message: '', data: all });
+  const cut = text.indexOf(JSON.stringify(all[30]));
+  if (cut < 0) throw new Error('the sample catalogue is too small');
+  await overrideOp(request, { path: 'getemployees', data: all, cutAfter: cut, times: 1 });
+  await startApp(page, 'en');
+  const list = staffList(page);
+  await expect(employeeCards(list).first()).toContainText(all[0]?.name ?? 'missing');
+  // An empty failure toast, as for any reply that did not come whole; the cards stay.
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', '');
+  await expect(employeeCards(list).first()).toContainText(all[0]?.name ?? 'missing');
+  await expect(list.getByText('No Employees found!')).toHaveCount(0);
+  // None of what came after the first records was shown as if the list were whole.
+  await list
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(employeeCards(list).filter({ hasText: `${all[24]?.employeeid}` })).toHaveCount(0);
+});
+
 test('with no settings stored the list fetches and stores them', async ({ page, request }) => {
   await startApp(page, 'en');
   await expect(employeeCards(staffList(page)).first()).toBeVisible();

@@ -15,6 +15,8 @@ export interface Override {
   nonJson?: boolean;
   /** Destroy the connection without any reply. */
   close?: boolean;
+  /** Send this many characters of the reply (`body` or `data`), then drop the connection. */
+  cutAfter?: number;
   delayMs?: number;
   /** A 200 success reply carrying this data. */
   data?: unknown;
@@ -98,6 +100,18 @@ export class TestControls {
         .code(override.status ?? 200)
         .type('text/html; charset=utf-8')
         .send(override.body ?? NON_JSON_BODY);
+    }
+    const text =
+      override.body ??
+      (override.data !== undefined ? JSON.stringify(success('', override.data)) : null);
+    if (override.cutAfter !== undefined && text !== null) {
+      reply.hijack();
+      reply.raw.writeHead(override.status ?? 200, { 'content-type': JSON_TYPE });
+      // Once the part is on its way, the reply breaks off without its end.
+      reply.raw.write(text.slice(0, override.cutAfter), () =>
+        setTimeout(() => reply.raw.destroy(), 50),
+      );
+      return reply;
     }
     if (override.body !== undefined) {
       return reply

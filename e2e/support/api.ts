@@ -19,6 +19,8 @@ export interface OperationOverride {
   nonJson?: boolean;
   /** Close the connection without any reply. */
   close?: boolean;
+  /** Send this many characters of the reply (`body` or `data`), then drop the connection. */
+  cutAfter?: number;
   /** Wait this long before answering. */
   delayMs?: number;
   /** Answer success with this `data`. */

@@ -80,6 +80,81 @@ describe('readList', () => {
     expect(messages.at(-1)).toMatchObject({ kind: 'first', more: false });
   });
 
+  describe('a large reply', () => {
+    const many = Array.from({ length: FIRST_RECORDS + 40 }, (_, i) => employee(i + 1));
+    const text = JSON.stringify({ success: true, message: '', data: many });
+    // The first piece holds a few more records than go first, then the reply waits.
+    const cut = text.indexOf(`{"employeeid":${FIRST_RECORDS + 3},`);
+
+    /** A reply whose first piece comes at once and whose end comes when `finish` is called. */
+    function heldReply(end: (controller: ReadableStreamDefaultController<Uint8Array>) => void) {
+      let finish: () => void = () => undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(text.slice(0, cut)));
+          finish = () => end(controller);
+        },
+      });
+      return { reply: async () => new Response(body), finish: () => finish() };
+    }
+
+    function reading(reply: () => Promise<Response>) {
+      const messages: ListMessage[] = [];
+      let askForRest: () => void = () => undefined;
+      const asked = new Promise<void>((resolve) => (askForRest = resolve));
+      const done = readList(
+        REQUEST,
+        reply as unknown as typeof fetch,
+        (m) => messages.push(m),
+        () => asked,
+      );
+      const told = () => messages.filter((m) => m.kind !== 'alive');
+      return { told, askForRest, done };
+    }
+
+    it('posts its first records while the rest is still on its way, the others once asked', async () => {
+      const held = heldReply((controller) => {
+        controller.enqueue(new TextEncoder().encode(text.slice(cut)));
+        controller.close();
+      });
+      const { told, askForRest, done } = reading(held.reply);
+      await vi.waitFor(() => expect(told()).toHaveLength(1));
+      const [first] = told();
+      if (first?.kind !== 'first' || !first.result.ok) throw new Error('no first records');
+      expect(first.more).toBe(true);
+      expect(first.result.reply).toMatchObject({ success: true, message: '' });
+      expect(first.result.reply.data?.map((e) => e.employeeid)).toEqual(
+        many.slice(0, FIRST_RECORDS).map((e) => e.employeeid),
+      );
+      expect(first.result.reply.data?.[0]).not.toHaveProperty('passport_no');
+
+      held.finish();
+      askForRest();
+      await done;
+      const rest = told()[1];
+      expect(rest?.kind === 'rest' && rest.records.map((e) => e.employeeid)).toEqual(
+        many.slice(FIRST_RECORDS).map((e) => e.employeeid),
+      );
+      expect(rest).not.toHaveProperty('failed');
+    });
+
+    it.each<[string, (controller: ReadableStreamDefaultController<Uint8Array>) => void]>([
+      ['breaks off', (controller) => controller.error(new TypeError('network error'))],
+      ['ends before its JSON does', (controller) => controller.close()],
+    ])('says the others failed when, after its first records went, it %s', async (_c, end) => {
+      const held = heldReply(end);
+      const { told, askForRest, done } = reading(held.reply);
+      await vi.waitFor(() => expect(told()).toHaveLength(1));
+      held.finish();
+      // Said only once the page asks, as the others would have been.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(told()).toHaveLength(1);
+      askForRest();
+      await done;
+      expect(told()[1]).toEqual({ kind: 'rest', records: [], failed: true });
+    });
+  });
+
   it('reads a reply that arrives in pieces, characters split across them included', async () => {
     const bytes = new TextEncoder().encode(
       JSON.stringify({ data: [{ employeeid: 1, name: 'سارة' }] }),

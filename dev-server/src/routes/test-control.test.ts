@@ -69,6 +69,30 @@ describe('overrides', () => {
     await expect(post(app(), 'login', { email: 'a', password: 'b' })).rejects.toThrow();
   });
 
+  it('sends the first characters of the reply, then breaks off', async () => {
+    const data = [{ employeeid: 1, name: 'Amina' }];
+    await override(app(), { path: 'getemployees', data, cutAfter: 20 });
+    const address = await app().listen({ port: 0, host: '127.0.0.1' });
+    const response = await fetch(`${address}/api/v1/getemployees`, { headers: CLIENT_HEADERS });
+    expect(response.status).toBe(200);
+    const reader = response.body!.getReader();
+    const decoder = new TextDecoder();
+    let received = '';
+    const broken = await (async () => {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return false;
+          received += decoder.decode(value, { stream: true });
+        }
+      } catch {
+        return true;
+      }
+    })();
+    expect(broken).toBe(true);
+    expect(received).toBe(JSON.stringify({ success: true, message: '', data }).slice(0, 20));
+  });
+
   it('holds the reply back for the delay, then answers as usual', async () => {
     await override(app(), { path: 'getcities', delayMs: 5000 });
     vi.useFakeTimers({ toFake: ['setTimeout'] });

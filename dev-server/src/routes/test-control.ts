@@ -13,6 +13,7 @@ const overrideBody = bodyOf(
     body: { type: 'string' },
     nonJson: { type: 'boolean' },
     close: { type: 'boolean' },
+    cutAfter: { type: 'integer', minimum: 0 },
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
     data: {},
     times: { type: 'integer', minimum: 1 },

@@ -31,6 +31,7 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
+import { ToastProvider } from '../../providers/toast/toast.provider';
 import { emptyFilterForm } from '../staff-filter/filter-form';
 
 // Start-up keeps the page's thread busy until the first cards are up; an idle moment
@@ -76,6 +77,7 @@ export class StaffPage {
   private readonly entryLoad = injectEntryLoad();
   private readonly nav = injectScreenNav();
   private readonly injector = inject(Injector);
+  private readonly toast = inject(ToastProvider);
 
   readonly type = input<'filter'>();
   readonly postData = input<EmployeeFilterRequest>();
@@ -121,13 +123,14 @@ export class StaffPage {
    * The records of a large start-up reply after its first ones, fetched across once the
    * first cards are drawn. They join the list only while it is still the one they belong
    * to; the list keeps its scroll position, as every card above it stays where it is.
+   * A reply that broke off after its first records is a failed load that keeps its cards.
    */
-  private async appendRest(shown: EmployeeRecord[], rest: () => Promise<EmployeeRecord[]>) {
+  private async appendRest(shown: EmployeeRecord[], rest: () => Promise<EmployeeRecord[] | null>) {
     await afterDrawn(this.injector);
     const records = await rest();
-    if (records.length > 0 && this.employees() === shown) {
-      this.employees.set([...shown, ...cardRecords(records)]);
-    }
+    if (this.employees() !== shown) return;
+    if (records === null) void this.toast.failure('');
+    else if (records.length > 0) this.employees.set([...shown, ...cardRecords(records)]);
   }
 
   protected openFilter(): void {

@@ -180,6 +180,46 @@ describe('EarlyEmployeeList', () => {
       expect(await taken?.rest?.()).toEqual([]);
     });
 
+    it.each<[string, (reader: FakeReader) => void]>([
+      ['says so', (reader) => reader.say({ kind: 'rest', records: [], failed: true })],
+      ['breaks down', (reader) => reader.fail()],
+    ])(
+      'gives no others when the reply after the first records fails and the reader %s',
+      async (_case, failure) => {
+        const reader = new FakeReader();
+        const { early } = setup(() => reader);
+        early.start();
+        const taken = early.take();
+        reader.say({ kind: 'first', result: first, more: true });
+        expect(await pendingOf(taken)).toEqual(first);
+        const rest = taken?.rest?.();
+        failure(reader);
+        expect(await rest).toBeNull();
+        expect(reader.terminate).toHaveBeenCalled();
+      },
+    );
+
+    it('counts the others as failed once they fall silent after the page asked, not before', async () => {
+      vi.useFakeTimers();
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      const taken = early.take();
+      reader.say({ kind: 'first', result: first, more: true });
+      await pendingOf(taken);
+      // The page may take its time to ask: that is no silence of the reply.
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS * 2);
+      let rest: EmployeeRecord[] | null | undefined;
+      void taken?.rest?.().then((records) => (rest = records));
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+      reader.say({ kind: 'alive' });
+      await vi.advanceTimersByTimeAsync(REPLY_SILENCE_LIMIT_MS - 1);
+      expect(rest).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rest).toBeNull();
+      expect(reader.terminate).toHaveBeenCalled();
+    });
+
     it('counts a reader that breaks down after it began as no reply', async () => {
       const reader = new FakeReader();
       const { early, employeeList } = setup(() => reader);

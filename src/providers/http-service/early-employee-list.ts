@@ -18,11 +18,12 @@ type ListResult = ApiResult<EmployeeRecord[]>;
  * it. A reply read off the page's thread comes in two parts: the result holds the first
  * records, and `rest()` fetches the others across (an empty list when there are none).
  * Taking them over costs the page's thread a while, so the screen asks once its first
- * cards are drawn.
+ * cards are drawn. The first records may come before the whole reply has: `rest()` gives
+ * null when the reply then broke off, fell silent or proved unreadable.
  */
 export type EarlyList = (
   { readonly arrived: ListResult } | { readonly pending: Promise<ListResult> }
-) & { readonly rest?: () => Promise<EmployeeRecord[]> };
+) & { readonly rest?: () => Promise<EmployeeRecord[] | null> };
 
 /**
  * Starts a reader of the list reply off the page's thread (a worker), where downloading
@@ -45,7 +46,7 @@ export class EarlyEmployeeList {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly reader = inject(LIST_READER);
   private pending: Promise<ListResult> | null = null;
-  private rest: (() => Promise<EmployeeRecord[]>) | undefined;
+  private rest: (() => Promise<EmployeeRecord[] | null>) | undefined;
   private dropReader: (() => void) | undefined;
   private arrived: ListResult | null = null;
   private started = 0;
@@ -93,35 +94,42 @@ export class EarlyEmployeeList {
    */
   private readApart(startReader: () => Worker): {
     first: Promise<ListResult>;
-    rest: () => Promise<EmployeeRecord[]>;
+    rest: () => Promise<EmployeeRecord[] | null>;
     drop: () => void;
   } {
-    let settleRest: (records: EmployeeRecord[]) => void = () => undefined;
-    const restArrives = new Promise<EmployeeRecord[]>((resolve) => (settleRest = resolve));
+    let settleRest: (records: EmployeeRecord[] | null) => void = () => undefined;
+    const restArrives = new Promise<EmployeeRecord[] | null>((resolve) => (settleRest = resolve));
     let worker: Worker | undefined;
     let more = false;
-    const end = (records: EmployeeRecord[] = []) => {
+    // Counted while something is awaited: the first records, then the rest once asked for.
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    let onSilence: () => void = () => undefined;
+    const listen = () => {
+      clearTimeout(silence);
+      silence = setTimeout(() => onSilence(), REPLY_SILENCE_LIMIT_MS);
+    };
+    const end = (records: EmployeeRecord[] | null = []) => {
+      clearTimeout(silence);
       worker?.terminate();
       more = false;
       settleRest(records);
     };
     const rest = () => {
-      if (more) worker?.postMessage(SEND_REST);
-      else end();
+      if (more) {
+        onSilence = () => end(null);
+        listen();
+        worker?.postMessage(SEND_REST);
+      } else end();
       return restArrives;
     };
     const first = new Promise<ListResult>((resolve) => {
       let heard = false;
-      let silence: ReturnType<typeof setTimeout> | undefined;
+      let firstIn = false;
       const fail = (result: ListResult | Promise<ListResult>) => {
-        clearTimeout(silence);
         end();
         resolve(result);
       };
-      const listen = () => {
-        clearTimeout(silence);
-        silence = setTimeout(() => fail({ ok: false, body: '' }), REPLY_SILENCE_LIMIT_MS);
-      };
+      onSilence = () => fail({ ok: false, body: '' });
       try {
         worker = startReader();
       } catch {
@@ -130,18 +138,23 @@ export class EarlyEmployeeList {
       }
       worker.onmessage = ({ data }: MessageEvent<ListMessage>) => {
         heard = true;
-        if (data.kind === 'alive') listen();
-        else if (data.kind === 'first') {
+        if (data.kind === 'alive') {
+          // Between the first records and the page's asking, nothing is awaited.
+          if (!firstIn || silence !== undefined) listen();
+        } else if (data.kind === 'first') {
+          firstIn = true;
           clearTimeout(silence);
+          silence = undefined;
           more = data.more;
           if (!more) end();
           resolve(data.result);
-        } else end(data.records);
+        } else end(data.failed ? null : data.records);
       };
       worker.onerror = (event) => {
         event.preventDefault();
+        if (firstIn) end(null);
         // Before any word of it, the ordinary request stands in for it.
-        fail(heard ? { ok: false, body: '' } : this.http.employeeList());
+        else fail(heard ? { ok: false, body: '' } : this.http.employeeList());
       };
       const request: ListRequest = {
         url: this.settings.apiBaseUrl + 'getemployees',

@@ -13,8 +13,11 @@ export interface ListRequest {
 /** What it is asked next, if there is more: the other records. */
 export const SEND_REST = 'send-rest';
 
-/** What the list reader says, in this order: signs of life, the result, the other records. */
+/**
+ * What the list reader says, in this order: signs of life, the result, the other records
+ * (`failed` when the reply broke off or proved unreadable after its first records went).
+ */
 export type ListMessage =
   | { readonly kind: 'alive' }
   | { readonly kind: 'first'; readonly result: ApiResult<EmployeeRecord[]>; readonly more: boolean }
-  | { readonly kind: 'rest'; readonly records: EmployeeRecord[] };
+  | { readonly kind: 'rest'; readonly records: EmployeeRecord[]; readonly failed?: true };
