@@ -2,23 +2,8 @@ import type { ImageOptions, Photo } from '@capacitor/camera';
 
 import type { PhotoSource } from './camera';
 import { CapacitorCamera } from './camera.capacitor';
+import { fakePlugin, photo } from '../../testing/camera-plugin';
 import { RecordedLog } from '../../testing/recorded-log';
-
-/** A plugin that answers every request with `answer` and records what it was asked. */
-function fakePlugin(answer: () => Promise<Photo>) {
-  const asked: ImageOptions[] = [];
-  const getPhoto = (options: ImageOptions) => {
-    asked.push(options);
-    return answer();
-  };
-  return { asked, plugin: async () => ({ getPhoto }) };
-}
-
-const photo = (base64String: string | undefined, format = 'jpeg'): Photo => ({
-  base64String,
-  format,
-  saved: false,
-});
 
 describe('CapacitorCamera', () => {
   it.each<[PhotoSource, ImageOptions]>([

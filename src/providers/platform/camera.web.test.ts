@@ -1,24 +1,9 @@
-import type { ImageOptions, Photo } from '@capacitor/camera';
+import type { Photo } from '@capacitor/camera';
 
 import type { PhotoSource } from './camera';
 import { type JpegEncoder, WebCamera } from './camera.web';
+import { fakePlugin, photo } from '../../testing/camera-plugin';
 import { RecordedLog } from '../../testing/recorded-log';
-
-/** A plugin that answers every request with `answer` and records what it was asked. */
-function fakePlugin(answer: () => Promise<Photo>) {
-  const asked: ImageOptions[] = [];
-  const getPhoto = (options: ImageOptions) => {
-    asked.push(options);
-    return answer();
-  };
-  return { asked, plugin: async () => ({ getPhoto }) };
-}
-
-const photo = (base64String: string | undefined, format = 'jpeg'): Photo => ({
-  base64String,
-  format,
-  saved: false,
-});
 
 describe('WebCamera', () => {
   afterEach(() => vi.restoreAllMocks());

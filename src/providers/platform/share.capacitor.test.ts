@@ -1,21 +1,8 @@
 import type { FileCache } from './file-cache';
-import type { ShareRequest } from './share.adapter';
 import { CapacitorShareAdapter } from './share.capacitor';
 import { PHOTO_TIMEOUT_MS } from './share.photo';
 import { RecordedLog } from '../../testing/recorded-log';
-
-const request: ShareRequest = {
-  text: 'Share Velmora Staff',
-  title: 'Amina Yusuf',
-  url: 'https://example.test/employee/1001',
-  image: 'https://example.test/p/1001.png',
-};
-
-const textTitleLink = {
-  text: 'Share Velmora Staff',
-  title: 'Amina Yusuf',
-  url: 'https://example.test/employee/1001',
-};
+import { request, textTitleLink } from '../../testing/share-request';
 
 const never = () => new Promise<never>(() => undefined);
 

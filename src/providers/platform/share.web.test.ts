@@ -2,19 +2,7 @@ import type { ShareRequest } from './share.adapter';
 import { PHOTO_TIMEOUT_MS } from './share.photo';
 import { type PhotoReply, type ShareWindow, WebShareAdapter } from './share.web';
 import { RecordedLog } from '../../testing/recorded-log';
-
-const request: ShareRequest = {
-  text: 'Share Velmora Staff',
-  title: 'Amina Yusuf',
-  url: 'https://example.test/employee/1001',
-  image: 'https://example.test/p/1001.png',
-};
-
-const textTitleLink = {
-  text: 'Share Velmora Staff',
-  title: 'Amina Yusuf',
-  url: 'https://example.test/employee/1001',
-};
+import { request, textTitleLink } from '../../testing/share-request';
 
 const reply = (status: number, body: Blob): PhotoReply => ({
   ok: status >= 200 && status < 300,
