@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  type AfterViewInit,
   DestroyRef,
+  DOCUMENT,
+  ElementRef,
   inject,
   signal,
+  type AfterViewInit,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +37,7 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { LogProvider } from '../../providers/log/log.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
+import { whenIdle } from '../../values/idle';
 
 interface MenuEntry {
   /** Translation key, also the entry's identity: it chooses the screen. */
@@ -46,11 +48,6 @@ interface MenuEntry {
 type MenuTitle = 'home' | 'aboutapp' | 'faq' | 'settings' | 'notifications' | 'contact';
 
 let menuHosts = 0;
-
-function afterIdle(action: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: 2000 });
-  else setTimeout(action, 500);
-}
 
 /** The menu host: side menu plus the content navigation, first rooted at the tab bar. */
 @Component({
@@ -77,6 +74,7 @@ export class MenuPage implements AfterViewInit {
   private readonly i18n = inject(I18nProvider);
   private readonly log = inject(LogProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private readonly contentNav = viewChild.required('content', { read: ElementRef });
 
   readonly rootPage = tabBar;
@@ -113,7 +111,7 @@ export class MenuPage implements AfterViewInit {
     this.destroyRef.onDestroy(this.nav.attachContent(content));
     void this.nav.setContentRoot(this.rootPage);
     // Hidden until opened, the entries need not hold up the first screen.
-    afterIdle(() => this.drawn.set(true));
+    whenIdle(this.document.defaultView, () => this.drawn.set(true));
   }
 
   async openPage(page: MenuEntry): Promise<void> {

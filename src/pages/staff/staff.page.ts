@@ -1,9 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  Injector,
-  afterNextRender,
+  DOCUMENT,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -32,24 +33,13 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
+import { whenIdle } from '../../values/idle';
 import { emptyFilterForm } from '../staff-filter/filter-form';
-
-// Start-up keeps the page's thread busy until the first cards are up; an idle moment
-// comes after them, and at the latest after this.
-const IDLE_WAIT_MS = 2000;
 
 /** Resolves once the screen's next change is rendered and the page's thread is idle. */
 function afterDrawn(injector: Injector): Promise<void> {
-  return new Promise((resolve) =>
-    afterNextRender(
-      () => {
-        if (typeof requestIdleCallback === 'function') {
-          requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-        } else setTimeout(resolve, IDLE_WAIT_MS / 4);
-      },
-      { injector },
-    ),
-  );
+  const window = injector.get(DOCUMENT).defaultView;
+  return new Promise((resolve) => afterNextRender(() => whenIdle(window, resolve), { injector }));
 }
 
 /** An ordinary card plus the gap below it: what an unmeasured slot of the list counts as. */

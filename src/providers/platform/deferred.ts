@@ -82,22 +82,6 @@ export class Deferred<T extends object> {
   }
 }
 
-/** The parts of a window that tell when it is idle. */
-export interface IdleWindow {
-  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
-  setTimeout(callback: () => void, ms: number): number;
-}
-
-/** How long an idle moment may be waited for; a browser without idle callbacks waits this long. */
-export const IDLE_WAIT_MS = 2000;
-
-/** Runs `task` once the page is idle, at the latest after `IDLE_WAIT_MS`. */
-export function whenIdle(window: IdleWindow | null, task: () => void): void {
-  if (!window) task();
-  else if (window.requestIdleCallback) window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  else window.setTimeout(task, IDLE_WAIT_MS);
-}
-
 /**
  * Starts loading every implementation `providePlatform` defers, once the page is
  * idle; start-up calls it after the first screen. Without the platform: nothing.

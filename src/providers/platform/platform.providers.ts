@@ -22,7 +22,8 @@ import {
   loadCameraPlugin,
 } from './camera';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
-import { Deferred, Lazy, PRELOAD_PLATFORM, whenIdle } from './deferred';
+import { whenIdle } from '../../values/idle';
+import { Deferred, Lazy, PRELOAD_PLATFORM } from './deferred';
 import {
   DeferredCamera,
   DeferredDialer,

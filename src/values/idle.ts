@@ -1,0 +1,21 @@
+/** The parts of a window that tell when it is idle. */
+export interface IdleWindow {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): number;
+  setTimeout(callback: () => void, ms: number): number;
+}
+
+/** How long an idle moment is waited for at most. */
+export const IDLE_WAIT_MS = 2000;
+
+/** Where the browser cannot tell idle moments (no idle callbacks), the wait is this. */
+export const NO_IDLE_WAIT_MS = 500;
+
+/**
+ * Runs `task` once the page is idle, at the latest after `IDLE_WAIT_MS`: work the first
+ * screen does not need, so it does not hold that screen up. Without a window, at once.
+ */
+export function whenIdle(window: IdleWindow | null, task: () => void): void {
+  if (!window) task();
+  else if (window.requestIdleCallback) window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else window.setTimeout(task, NO_IDLE_WAIT_MS);
+}
