@@ -4,6 +4,7 @@ import {
   DestroyRef,
   DOCUMENT,
   ElementRef,
+  computed,
   inject,
   signal,
   type AfterViewInit,
@@ -47,6 +48,20 @@ interface MenuEntry {
 
 type MenuTitle = 'home' | 'aboutapp' | 'faq' | 'settings' | 'notifications' | 'contact';
 
+/** One line of the side menu, in the order shown. */
+interface MenuLine {
+  readonly key: string;
+  readonly icon: string;
+  /** Translation key of its text. */
+  readonly title: string;
+  /** A key no table has, shown as itself, left to right. */
+  readonly asItself?: boolean;
+  readonly choose: () => Promise<void>;
+}
+
+/** Lines drawn per idle moment: the whole menu at once would be one long task after start. */
+const LINES_PER_STEP = 3;
+
 let menuHosts = 0;
 
 /** The menu host: side menu plus the content navigation, first rooted at the tab bar. */
@@ -82,8 +97,15 @@ export class MenuPage implements AfterViewInit {
   /** The side of the menu and its entries follow the language and the login state. */
   protected readonly lang = inject(LanguageProvider).lang;
   protected readonly userexist = this.session.loggedIn;
-  /** The menu's entries, drawn once the first screen is up (or on opening, if sooner). */
-  protected readonly drawn = signal(false);
+  /**
+   * How much of the menu is drawn: nothing, then its frame, then its lines a few at a time,
+   * each step in an idle moment once the first screen is up; all of it on opening.
+   */
+  protected readonly steps = signal(0);
+  protected readonly lines = computed(() => this.linesFor(this.userexist(), this.lang()));
+  protected readonly drawnLines = computed(() =>
+    this.lines().slice(0, Math.max(0, this.steps() - 1) * LINES_PER_STEP),
+  );
   protected readonly pages: readonly MenuEntry[] = [
     { title: 'home', icon: 'home' },
     { title: 'aboutapp', icon: 'information-circle' },
@@ -111,7 +133,47 @@ export class MenuPage implements AfterViewInit {
     this.destroyRef.onDestroy(this.nav.attachContent(content));
     void this.nav.setContentRoot(this.rootPage);
     // Hidden until opened, the entries need not hold up the first screen.
-    whenIdle(this.document.defaultView, () => this.drawn.set(true));
+    this.drawNextStep();
+  }
+
+  /** The menu is opening: whatever is not drawn yet is drawn now. */
+  protected drawAll(): void {
+    this.steps.set(Number.POSITIVE_INFINITY);
+  }
+
+  private drawNextStep(): void {
+    whenIdle(this.document.defaultView, () => {
+      this.steps.update((step) => step + 1);
+      // Once all are drawn, a line that comes later (a login) is drawn at once too.
+      if (this.drawnLines().length >= this.lines().length) this.drawAll();
+      else this.drawNextStep();
+    });
+  }
+
+  private linesFor(loggedIn: boolean, lang: string): MenuLine[] {
+    const lines: MenuLine[] = [];
+    const person = 'person-circle';
+    if (!loggedIn) {
+      lines.push({
+        key: 'login',
+        icon: person,
+        title: 'login',
+        choose: () => this.gotologinpage(),
+      });
+    } else if (lang === 'en') {
+      // The Arabic menu has no account line.
+      const choose = () => this.gotoAccount();
+      lines.push({ key: 'account', icon: person, title: 'account', asItself: true, choose });
+    }
+    for (const page of this.pages) {
+      const choose = () => this.openPage(page);
+      lines.push({ key: page.title, icon: page.icon, title: page.title, choose });
+    }
+    if (loggedIn) {
+      const choose = () => this.presentConfirm();
+      lines.push({ key: 'logout', icon: 'log-out', title: 'logout', choose });
+    }
+    return lines;
   }
 
   async openPage(page: MenuEntry): Promise<void> {
