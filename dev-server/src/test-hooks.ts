@@ -101,10 +101,17 @@ export class TestControls {
         .type('text/html; charset=utf-8')
         .send(override.body ?? NON_JSON_BODY);
     }
+    // A raw body, or a success carrying `data`: written once, whole or cut short.
     const text =
       override.body ??
-      (override.data !== undefined ? JSON.stringify(success('', override.data)) : null);
-    if (override.cutAfter !== undefined && text !== null) {
+      (override.data !== undefined ? JSON.stringify(success('', override.data)) : undefined);
+    if (text !== undefined) {
+      if (override.cutAfter === undefined) {
+        return reply
+          .code(override.status ?? 200)
+          .type(JSON_TYPE)
+          .send(text);
+      }
       reply.hijack();
       reply.raw.writeHead(override.status ?? 200, { 'content-type': JSON_TYPE });
       // Once the part is on its way, the reply breaks off without its end.
@@ -112,18 +119,6 @@ export class TestControls {
         setTimeout(() => reply.raw.destroy(), 50),
       );
       return reply;
-    }
-    if (override.body !== undefined) {
-      return reply
-        .code(override.status ?? 200)
-        .type(JSON_TYPE)
-        .send(override.body);
-    }
-    if (override.data !== undefined) {
-      return reply
-        .code(override.status ?? 200)
-        .type(JSON_TYPE)
-        .send(JSON.stringify(success('', override.data)));
     }
     if (override.status !== undefined) {
       return sendText(reply, override.status, `Simulated failure (status ${override.status}).`);
