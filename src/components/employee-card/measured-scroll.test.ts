@@ -84,9 +84,12 @@ class FakeViewport implements MeasuredViewport {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-async function attached(heights: number[]): Promise<FakeViewport> {
+async function attached(
+  heights: number[],
+  later?: (task: () => void) => void,
+): Promise<FakeViewport> {
   const viewport = new FakeViewport(heights);
-  const strategy = new MeasuredScrollStrategy(ESTIMATE, MIN_BUFFER, MAX_BUFFER);
+  const strategy = new MeasuredScrollStrategy(ESTIMATE, MIN_BUFFER, MAX_BUFFER, later);
   viewport.strategy = strategy;
   strategy.attach(viewport);
   await settle();
@@ -143,6 +146,57 @@ describe('MeasuredScrollStrategy', () => {
     expect(viewport.total).toBe(199 * ESTIMATE + 300);
     expect(viewport.scrollTop).toBe(0);
     expect(viewport.screenTop(2)).toBe(ESTIMATE + 300);
+  });
+
+  describe('the first draw', () => {
+    /** The tasks handed to `later`, run when the test says so. */
+    function deferred() {
+      const tasks: (() => void)[] = [];
+      return { later: (task: () => void) => void tasks.push(task), tasks };
+    }
+    const visibleEnd = (viewport: FakeViewport) => Math.ceil(viewport.height / ESTIMATE);
+
+    it('holds only the visible slots until the later task draws the buffers', async () => {
+      const { later, tasks } = deferred();
+      const viewport = await attached(list({}), later);
+      expect(viewport.range).toEqual({ start: 0, end: visibleEnd(viewport) });
+      expect(tasks).toHaveLength(1);
+      tasks[0]!();
+      await settle();
+      viewport.expectCovered();
+      expect(viewport.range.end).toBeGreaterThan(visibleEnd(viewport));
+      // Asked for once, not on every later draw.
+      expect(tasks).toHaveLength(1);
+    });
+
+    it('draws the buffers at the first scroll, and a later task that comes after changes nothing', async () => {
+      const { later, tasks } = deferred();
+      const viewport = await attached(list({}), later);
+      await viewport.scrollTo(100);
+      viewport.expectCovered();
+      const range = viewport.range;
+      tasks.forEach((task) => task());
+      await settle();
+      expect(viewport.range).toEqual(range);
+    });
+
+    it('still fills the view when the visible slots turn out shorter than counted', async () => {
+      const { later } = deferred();
+      const viewport = await attached(
+        Array.from({ length: 50 }, () => 90),
+        later,
+      );
+      expect(viewport.measureRangeSize(viewport.range)).toBeGreaterThanOrEqual(viewport.height);
+    });
+
+    it('does nothing once the viewport is gone', async () => {
+      const { later, tasks } = deferred();
+      const viewport = await attached(list({}), later);
+      const range = viewport.range;
+      viewport.strategy?.detach();
+      tasks[0]!();
+      expect(viewport.range).toEqual(range);
+    });
   });
 
   it('scrolls to an index at its measured place', async () => {

@@ -1,4 +1,4 @@
-import { Directive, type OnChanges, inject, input } from '@angular/core';
+import { DOCUMENT, Directive, type OnChanges, inject, input } from '@angular/core';
 import {
   type CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
@@ -6,6 +6,7 @@ import {
 } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
+import { whenIdle } from '../../values/idle';
 import { type SlotRange, SlotSizes } from './slot-sizes';
 
 /** The part of the CDK viewport the strategy works with. */
@@ -33,6 +34,10 @@ const sameRange = (a: SlotRange, b: SlotRange) => a.start === b.start && a.end =
  *
  * Slots are measured once drawn, and again whenever the drawn content changes size
  * (the language arriving, fonts, a new width).
+ *
+ * Given `later`, the first draw holds only the visible slots, so the first screen waits
+ * for no card (and no photo) below it; the buffers are drawn by `later`, or at the first
+ * scroll.
  */
 export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private readonly firstIndex = new Subject<number>();
@@ -43,13 +48,18 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private resizes: ResizeObserver | null = null;
   /** A new range was handed to the viewport and is not drawn yet: nothing to measure. */
   private drawing = false;
+  /** Whether the buffers beyond the edges are drawn: with `later`, not until the first draw is done. */
+  private buffered: boolean;
+  private bufferingAsked = false;
 
   constructor(
     estimate: number,
     private minBufferPx: number,
     private maxBufferPx: number,
+    private readonly later?: (task: () => void) => void,
   ) {
     this.sizes = new SlotSizes(estimate);
+    this.buffered = !later;
   }
 
   configure(estimate: number, minBufferPx: number, maxBufferPx: number): void {
@@ -80,6 +90,8 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    // Someone scrolling has seen the first draw: the buffers are due now.
+    this.buffered = true;
     this.updateRange();
   }
 
@@ -91,6 +103,13 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   onContentRendered(): void {
     this.drawing = false;
     this.measure();
+    if (this.buffered || this.bufferingAsked) return;
+    this.bufferingAsked = true;
+    this.later?.(() => {
+      if (this.buffered) return;
+      this.buffered = true;
+      this.updateRange();
+    });
   }
 
   onRenderedOffsetChanged(): void {
@@ -108,14 +127,14 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     const top = viewport.measureScrollOffset();
     const bottom = top + viewport.getViewportSize();
     const current = viewport.getRenderedRange();
-    const needed = this.sizes.rangeFor(top - this.minBufferPx, bottom + this.minBufferPx);
+    const minBuffer = this.buffered ? this.minBufferPx : 0;
+    const maxBuffer = this.buffered ? this.maxBufferPx : 0;
+    const needed = this.sizes.rangeFor(top - minBuffer, bottom + minBuffer);
     const covered =
       current.start <= needed.start &&
       current.end >= needed.end &&
       current.end <= this.sizes.length;
-    const range = covered
-      ? current
-      : this.sizes.rangeFor(top - this.maxBufferPx, bottom + this.maxBufferPx);
+    const range = covered ? current : this.sizes.rangeFor(top - maxBuffer, bottom + maxBuffer);
     viewport.setTotalContentSize(this.sizes.total());
     if (!sameRange(range, current)) {
       this.drawing = true;
@@ -171,7 +190,10 @@ export class MeasuredVirtualScrollDirective implements OnChanges {
   /** Room drawn beyond each edge when more is drawn. */
   readonly maxBufferPx = input(200);
 
-  readonly strategy = new MeasuredScrollStrategy(0, 100, 200);
+  private readonly window = inject(DOCUMENT).defaultView;
+  readonly strategy = new MeasuredScrollStrategy(0, 100, 200, (task) =>
+    whenIdle(this.window, task),
+  );
 
   ngOnChanges(): void {
     this.strategy.configure(this.estimate(), this.minBufferPx(), this.maxBufferPx());
