@@ -21,7 +21,10 @@ import {
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { MeasuredVirtualScrollDirective } from '../../components/employee-card/measured-scroll';
 import { TabRootComponent } from '../../components/tab-root/tab-root.component';
-import { EarlyEmployeeList } from '../../providers/http-service/early-employee-list';
+import {
+  EarlyEmployeeList,
+  FIRST_SCREEN_CARDS,
+} from '../../providers/http-service/early-employee-list';
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import type {
   EmployeeFilterRequest,
@@ -73,8 +76,7 @@ export class StaffPage {
   readonly postData = input<EmployeeFilterRequest>();
 
   protected readonly slotHeight = SLOT_HEIGHT;
-  /** The cards a phone's first screen shows: their photos come first. */
-  protected readonly firstScreenCards = 4;
+  protected readonly firstScreenCards = FIRST_SCREEN_CARDS;
   /** The last successful reply's list; undefined until the first one. */
   protected readonly employees = signal<EmployeeRecord[] | undefined>(undefined);
   protected readonly loaded = signal(false);

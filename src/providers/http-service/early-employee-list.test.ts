@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { signal } from '@angular/core';
+import { DOCUMENT, signal } from '@angular/core';
 
 import { provideTestBuildSettings } from '../../testing/build-settings';
 import { LanguageProvider } from '../language/language.provider';
 import type { ApiResult } from './api-result';
-import { EarlyEmployeeList, LIST_READER } from './early-employee-list';
+import { EarlyEmployeeList, FIRST_SCREEN_CARDS, LIST_READER } from './early-employee-list';
 import { type ListMessage, SEND_REST } from './list-messages';
 import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
@@ -29,7 +29,18 @@ class FakeReader {
   }
 }
 
+/** The pictures the page fetched, as `new Image()` made them. */
+class FakePicture {
+  static made: FakePicture[] = [];
+  src = '';
+  fetchPriority = 'auto';
+  constructor() {
+    FakePicture.made.push(this);
+  }
+}
+
 function setup(reader: (() => FakeReader) | null = null) {
+  FakePicture.made = [];
   const replies: ((result: ListResult) => void)[] = [];
   const employeeList = vi.fn(() => new Promise<ListResult>((resolve) => replies.push(resolve)));
   TestBed.configureTestingModule({
@@ -38,6 +49,7 @@ function setup(reader: (() => FakeReader) | null = null) {
       { provide: LanguageProvider, useValue: { lang: signal('ar') } },
       provideTestBuildSettings({ apiBaseUrl: 'https://api.example.com/api/v1/' }),
       { provide: LIST_READER, useValue: reader },
+      { provide: DOCUMENT, useValue: { defaultView: { Image: FakePicture } } },
     ],
   });
   return { early: TestBed.inject(EarlyEmployeeList), employeeList, replies };
@@ -81,6 +93,60 @@ describe('EarlyEmployeeList', () => {
     await Promise.resolve();
     vi.advanceTimersByTime(15_000);
     expect(early.take()).toBeNull();
+  });
+
+  describe("the first cards' photos", () => {
+    const photo = (n: number) => `https://api.example.com/media/${n}.jpg`;
+    const fetched = () => FakePicture.made.map((p) => [p.src, p.fetchPriority]);
+
+    it('are fetched as soon as the records are in, in card order, the unshowable ones skipped', async () => {
+      const { early, replies } = setup();
+      early.start();
+      replies[0]!({
+        ok: true,
+        reply: {
+          data: [
+            { employeeid: 1, profile_image: photo(1) },
+            null,
+            { employeeid: 2, profile_image: { url: photo(9) } },
+            { employeeid: 3 },
+            { employeeid: 4, profile_image: photo(4) },
+            ...[5, 6, 7].map((n) => ({ employeeid: n, profile_image: photo(n) })),
+          ] as unknown as EmployeeRecord[],
+        },
+      });
+      await Promise.resolve();
+      // The entry that is no record draws no card: the first four cards are 1 to 4, of
+      // which 2 and 3 have no photo to show; 5 is below the first screen.
+      expect(fetched()).toEqual([
+        [photo(1), 'high'],
+        [photo(4), 'high'],
+      ]);
+      expect(FIRST_SCREEN_CARDS).toBe(4);
+    });
+
+    it('are not fetched for a failed reply, nor for a start a newer one replaced', async () => {
+      const { early, replies } = setup();
+      early.start();
+      early.start();
+      replies[0]!({ ok: true, reply: { data: [{ employeeid: 1, profile_image: photo(1) }] } });
+      replies[1]!({ ok: false, body: 'down' });
+      await Promise.resolve();
+      expect(fetched()).toEqual([]);
+    });
+
+    it("come from the reader's first records too", async () => {
+      const reader = new FakeReader();
+      const { early } = setup(() => reader);
+      early.start();
+      reader.say({
+        kind: 'first',
+        result: { ok: true, reply: { data: [{ employeeid: 1, profile_image: photo(1) }] } },
+        more: true,
+      });
+      await Promise.resolve();
+      expect(fetched()).toEqual([[photo(1), 'high']]);
+    });
   });
 
   describe('read off the page', () => {

@@ -1,8 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+
+import { shown } from '../../values/received-values';
 
 import { BUILD_SETTINGS } from '../build-settings/build-settings';
 import { LanguageProvider } from '../language/language.provider';
-import type { ApiResult } from './api-result';
+import { type ApiResult, recordsOf } from './api-result';
 import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
 import { type ListMessage, type ListRequest, SEND_REST } from './list-messages';
@@ -10,6 +12,9 @@ import { requestHeaders } from './request-headers';
 
 /** An unclaimed start-up reply is dropped after this, so it is never shown stale. */
 const KEEP_MS = 15_000;
+
+/** The cards a phone's first screen shows: their photos come first. */
+export const FIRST_SCREEN_CARDS = 4;
 
 type ListResult = ApiResult<EmployeeRecord[]>;
 
@@ -45,6 +50,7 @@ export class EarlyEmployeeList {
   private readonly language = inject(LanguageProvider);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly reader = inject(LIST_READER);
+  private readonly window = inject(DOCUMENT).defaultView;
   private pending: Promise<ListResult> | null = null;
   private rest: (() => Promise<EmployeeRecord[] | null>) | undefined;
   private dropReader: (() => void) | undefined;
@@ -59,7 +65,9 @@ export class EarlyEmployeeList {
     this.rest = read?.rest;
     this.dropReader = read?.drop;
     void this.pending.then((result) => {
-      if (this.started === started && this.pending) this.arrived = result;
+      if (this.started !== started || !this.pending) return;
+      this.arrived = result;
+      this.fetchFirstPhotos(result);
     });
     // The timer holds only the count: holding the reply would keep a large list alive.
     setTimeout(() => {
@@ -76,6 +84,24 @@ export class EarlyEmployeeList {
     const more = rest ? { rest } : {};
     if (arrived) return { arrived, ...more };
     return pending ? { pending, ...more } : null;
+  }
+
+  /**
+   * The first cards' photos, fetched as soon as their records are in: they then come
+   * while the screens' code is still loading rather than after the cards are drawn.
+   * The cards' own pictures, of the same addresses, find them fetched.
+   */
+  private fetchFirstPhotos(result: ListResult): void {
+    const Picture = this.window?.Image;
+    if (!result.ok || !Picture) return;
+    const first = recordsOf<EmployeeRecord>(result.reply.data).slice(0, FIRST_SCREEN_CARDS);
+    for (const record of first) {
+      const address = shown(record.profile_image);
+      if (!address) continue;
+      const picture = new Picture();
+      picture.fetchPriority = 'high';
+      picture.src = address;
+    }
   }
 
   private clear(): void {
