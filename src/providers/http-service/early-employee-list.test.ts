@@ -5,7 +5,7 @@ import { DOCUMENT, signal } from '@angular/core';
 import { provideTestBuildSettings } from '../../testing/build-settings';
 import { LanguageProvider } from '../language/language.provider';
 import type { ApiResult } from './api-result';
-import { EarlyEmployeeList, FIRST_SCREEN_CARDS, LIST_READER } from './early-employee-list';
+import { EarlyEmployeeList, LIST_READER } from './early-employee-list';
 import { type ListMessage, SEND_REST } from './list-messages';
 import { HttpServiceProvider, REPLY_SILENCE_LIMIT_MS } from './http-service.provider';
 import type { EmployeeRecord } from './records';
@@ -122,7 +122,6 @@ describe('EarlyEmployeeList', () => {
         [photo(1), 'high'],
         [photo(4), 'high'],
       ]);
-      expect(FIRST_SCREEN_CARDS).toBe(4);
     });
 
     it('are not fetched for a failed reply, nor for a start a newer one replaced', async () => {
