@@ -36,6 +36,10 @@ for (const lang of ['en', 'ar'] as const) {
     const first = all[0];
     const last = all[all.length - 1];
     if (!first || !last || all.length < 40) throw new Error('the sample catalogue is too small');
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(r.url());
+    });
     await startApp(page, lang);
     const list = staffList(page);
     const nameOf = (e: Listed) => (lang === 'ar' ? e.ar_name : e.name) ?? '';
@@ -57,6 +61,16 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(photos.first()).toHaveAttribute('fetchpriority', 'high');
     await expect(photos.last()).toHaveAttribute('loading', 'lazy');
     await expect(photos.last()).not.toHaveAttribute('fetchpriority', /./);
+    // The first photos are fetched as soon as their records are in; the cards find them:
+    // no photo is fetched twice, nor one that no card shows.
+    await expect(photos.first()).toHaveJSProperty('complete', true);
+    const photoRequests = pictures.filter((url) => url.includes('/media/'));
+    const shownPhotos = await photos.evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src),
+    );
+    expect(photoRequests.length).toBeGreaterThan(0);
+    expect(new Set(photoRequests).size).toBe(photoRequests.length);
+    expect(photoRequests.filter((url) => !shownPhotos.includes(url))).toEqual([]);
 
     const rendered = await employeeCards(list).count();
     expect(rendered).toBeGreaterThan(2);
