@@ -245,15 +245,8 @@ export function providePlatform(
       provide: PRELOAD_PLATFORM,
       useFactory: () => {
         const window = inject(DOCUMENT).defaultView;
-        const all: readonly Lazy<unknown>[] = [
-          chunks.share,
-          chunks.links,
-          chunks.dialer,
-          chunks.browser,
-          chunks.camera,
-          camera,
-          chunks.push,
-        ];
+        // Every deferred chunk, and the camera's plugin with its own.
+        const all: readonly Lazy<unknown>[] = [...Object.values(chunks), camera];
         return () => whenIdle(window, () => all.forEach((each) => each.preload()));
       },
     },
