@@ -51,6 +51,10 @@ async function openFromList(page: Page, employee: Listed) {
 async function back(page: Page) {
   await staffDetail(page).getByRole('button', { name: 'Back' }).click();
   await expect(staffList(page)).toBeVisible();
+  // The app then steps the browser's history back too; a reload during that step is aborted.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { velmora?: number } | null)?.velmora ?? 0))
+    .toBe(0);
 }
 
 function heart(page: Page, state: 'add' | 'remove') {
