@@ -212,8 +212,12 @@ export async function openProfile(page: Page, user: Record<string, unknown> = de
 }
 
 /** The profile editor, from the profile's pencil. */
-export async function openEditor(page: Page, user?: Record<string, unknown>) {
+export async function openEditor(page: Page, user: Record<string, unknown> = demoUser) {
   await openProfile(page, user);
   await profileScreen(page).getByRole('button', { name: 'Edit profile' }).click();
   await expect(editorScreen(page)).toBeVisible();
+  // The editor fills its fields as it enters; a test typing sooner would type into that.
+  if (typeof user['name'] === 'string') {
+    await expect(editorScreen(page).getByLabel('Name', { exact: true })).toHaveValue(user['name']);
+  }
 }
