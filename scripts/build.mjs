@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { readBuildSettings, settingsDefineArgs } from './build-settings.mjs';
 import { writePolicy } from './content-policy.mjs';
+import { hintEagerCompile } from './compile-hints.mjs';
 import { requirePinnedNode, run } from './run.mjs';
-import { rehashIndex } from './worker-manifest.mjs';
+import { rehashManifest } from './worker-manifest.mjs';
 
 const DEFAULT_OUTPUT = 'dist/velmora';
 
@@ -16,9 +17,10 @@ export function builtIndexHtml(extraArgs) {
 }
 
 /**
- * Runs `ng build` with the settings (extra arguments go to ng), then writes the content
- * policy for the configured back end into the built index.html (and its new hash into the
- * service worker's manifest). Resolves with the exit code.
+ * Runs `ng build` with the settings (extra arguments go to ng), then marks the scripts
+ * for eager compiling and writes the content policy for the configured back end into the
+ * built index.html (and the files' new hashes into the service worker's manifest).
+ * Resolves with the exit code.
  */
 export async function buildWebApp(extraArgs = []) {
   let defineArgs;
@@ -34,10 +36,12 @@ export async function buildWebApp(extraArgs = []) {
   if (code !== 0) return code;
   try {
     const indexHtml = builtIndexHtml(extraArgs);
+    const browserDir = dirname(indexHtml);
+    const hinted = hintEagerCompile(browserDir);
     writePolicy(indexHtml, settings);
-    rehashIndex(dirname(indexHtml));
+    rehashManifest(browserDir, hinted);
   } catch (error) {
-    console.error(`The content policy could not be written: ${error.message}`);
+    console.error(`The built app could not be finished: ${error.message}`);
     return 1;
   }
   return 0;
