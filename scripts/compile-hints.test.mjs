@@ -36,6 +36,17 @@ describe('the eager compile hint', () => {
     }
   });
 
+  it("keeps a script's source map pointing at the same lines", () => {
+    const dir = builtDir();
+    const map = { version: 3, sources: ['src/main.ts'], mappings: 'AAAA;AACA' };
+    writeFileSync(join(dir, 'main-JNY4KQRS.js.map'), JSON.stringify(map));
+    const changed = hintEagerCompile(dir);
+    const moved = JSON.parse(readFileSync(join(dir, 'main-JNY4KQRS.js.map'), 'utf8'));
+    // The mark's line maps to nothing; the code's lines map as before.
+    expect(moved).toEqual({ ...map, mappings: ';AAAA;AACA' });
+    expect(changed).toContain('main-JNY4KQRS.js.map');
+  });
+
   it('is not added twice when the build runs over the same files again', () => {
     const dir = builtDir();
     hintEagerCompile(dir);
