@@ -180,6 +180,17 @@ describe('MeasuredScrollStrategy', () => {
       expect(viewport.range).toEqual(range);
     });
 
+    it("keeps to the visible slots through the viewport's own scroll report, which moved nothing", async () => {
+      const { later, tasks } = deferred();
+      const viewport = await attached(list({}), later);
+      viewport.strategy?.onContentScrolled();
+      await settle();
+      expect(viewport.range).toEqual({ start: 0, end: visibleEnd(viewport) });
+      tasks[0]!();
+      await settle();
+      viewport.expectCovered();
+    });
+
     it('still fills the view when the visible slots turn out shorter than counted', async () => {
       const { later } = deferred();
       const viewport = await attached(

@@ -51,6 +51,8 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   /** Whether the buffers beyond the edges are drawn: with `later`, not until the first draw is done. */
   private buffered: boolean;
   private bufferingAsked = false;
+  /** The scroll offset the current range was drawn for. */
+  private drawnTop = 0;
 
   constructor(
     estimate: number,
@@ -90,8 +92,12 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    // Someone scrolling has seen the first draw: the buffers are due now.
-    this.buffered = true;
+    if (!this.buffered) {
+      // The viewport reports a scroll once as it starts, with nothing moved. Only a scroll
+      // that moved has seen the first draw and makes the buffers due now.
+      if (this.viewport?.measureScrollOffset() === this.drawnTop) return;
+      this.buffered = true;
+    }
     this.updateRange();
   }
 
@@ -125,6 +131,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const top = viewport.measureScrollOffset();
+    this.drawnTop = top;
     const bottom = top + viewport.getViewportSize();
     const current = viewport.getRenderedRange();
     const minBuffer = this.buffered ? this.minBufferPx : 0;
