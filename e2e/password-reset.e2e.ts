@@ -1,6 +1,6 @@
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
 import { fieldDirections } from './support/bidi';
-import { expectTabSelected, toastMessages } from './support/shell';
+import { expectTabSelected, recordToasts, toastMessages } from './support/shell';
 import { readStore } from './support/store';
 import { lastResetCode, loginScreen, openLogin, openReset, resetScreen } from './support/accounts';
 import { expect, test } from './support/fixtures';
@@ -49,6 +49,8 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const t = TEXT[lang];
+    // Counted as presented: the last toast may be gone by the time the checks before it pass.
+    const toasts = await recordToasts(page);
     const { scope, field, submit } = await openReset(page, lang);
 
     // Step 1: the address, typed as the user pleases.
@@ -84,7 +86,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(resetScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     await expect(loginScreen(page).getByLabel(t.email)).toHaveValue('');
-    await expect.poll(() => toastMessages(page)).toContain(t.changed);
+    await expect
+      .poll(async () => (await toasts()).map((toast) => toast.message))
+      .toContain(t.changed);
 
     const code = sentBody((await appRequests(request, 'verifyOTP'))[0]) as { otp: string };
     expect(sentBody((await appRequests(request, 'forgotpassword'))[0])).toEqual({

@@ -11,6 +11,7 @@ import {
   menuEntries,
   openMenu,
   pressBack,
+  recordToasts,
   toastMessages,
 } from './support/shell';
 import { readStore } from './support/store';
@@ -90,6 +91,8 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const email = `amina.${lang}@example.test`;
+    // Counted as presented: the welcome may be gone by the time the checks before it pass.
+    const toasts = await recordToasts(page);
     const form = await openRegister(page, lang);
     // Pushed above the login screen: the back arrow leads there.
     await expect(registerScreen(page).locator('ion-back-button')).toBeVisible();
@@ -115,7 +118,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expectTabSelected(page, lang, 0);
     await expect(activationScreen(page)).toHaveCount(0);
     await expect(registerScreen(page)).toHaveCount(0);
-    await expect.poll(() => toastMessages(page)).toContain(TEXT[lang].welcome(newUser.name));
+    await expect
+      .poll(async () => (await toasts()).map((toast) => toast.message))
+      .toContain(TEXT[lang].welcome(newUser.name));
 
     expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
       {
