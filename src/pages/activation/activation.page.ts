@@ -26,6 +26,8 @@ import { type AccountReply, injectAccountEntry } from '../../providers/session/a
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { westernDigits } from '../../values/digits';
 import { type RegisterData, fullPhone } from '../register/register-data';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 const CODE_LENGTH = 6;
 

@@ -15,6 +15,8 @@ import {
   filterFields,
   filterPostData,
 } from './agency-filter-form';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** The agency filter: name, country and city, applied by replacing the tab's stack. */
 @Component({

@@ -30,6 +30,8 @@ import { Dialer } from '../../providers/platform/dialer';
 import { LinkOpener } from '../../providers/platform/link-opener';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { contactHref } from './agency-contact';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 interface ContactRow extends AgencyRow {
   readonly href?: string;

@@ -12,6 +12,8 @@ import type { AgencyRecord, AgencySearchRequest } from '../../providers/http-ser
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 const NO_FILTER: AgencySearchRequest = { name: '', city: '', location: '' };
 

@@ -19,6 +19,8 @@ import { LogProvider } from '../../providers/log/log.provider';
 import { contactAddress } from './contact-address';
 import { CONTACT_TEXTS } from './contact-texts';
 import { FETCH_PAGE, type PageCheck, checkPage } from './page-check';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /**
  * The operator's job-seeker form, a page of its web site, in a frame filling the

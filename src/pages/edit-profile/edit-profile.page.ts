@@ -26,6 +26,8 @@ import { ToastProvider } from '../../providers/toast/toast.provider';
 import { pictureOf } from '../profile/profile-picture';
 import { ProfilePictureDirective } from '../profile/profile-picture.directive';
 import { type ProfileFields, fieldsOf, photoAddress, updateBody } from './profile-update';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 // The photo-source sheet is fixed English in both languages.
 const SHEET = {

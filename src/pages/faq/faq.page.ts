@@ -11,6 +11,8 @@ import { HttpServiceProvider } from '../../providers/http-service/http-service.p
 import type { ContentRecord } from '../../providers/http-service/records';
 import { LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /**
  * How the last load ended: none yet, with a list (a failure counts as an empty

@@ -17,6 +17,8 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { sameId } from '../../values/received-values';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 @Component({
   selector: 'app-page-favorites',

@@ -20,6 +20,8 @@ import { PasswordFieldComponent } from '../../components/password-field/password
 import { HttpServiceProvider } from '../../providers/http-service/http-service.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { injectAccountEntry } from '../../providers/session/account-entry';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** The login screen: always the root of the root navigation, so it has no header. */
 @Component({

@@ -22,6 +22,8 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
 import { notificationDate } from './notification-date';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** One row of the inbox, as shown. */
 interface InboxRow {

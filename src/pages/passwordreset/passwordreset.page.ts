@@ -22,6 +22,8 @@ import { LoadingProvider } from '../../providers/loading/loading.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { westernDigits } from '../../values/digits';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 export type ResetStep = 1 | 2 | 3;
 

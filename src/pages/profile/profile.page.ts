@@ -14,6 +14,8 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { SessionProvider } from '../../providers/session/session.provider';
 import { pictureOf } from './profile-picture';
 import { ProfilePictureDirective } from './profile-picture.directive';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** The logged-in user's card, or the way to register or log in for a visitor. */
 @Component({

@@ -33,6 +33,8 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { webAddress } from '../../values/received-values';
 import { type RegisterData, fullPhone } from './register-data';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** Fixed English in both languages, as the product has it. */
 export const PASSWORD_MISMATCH = 'Password is not matching.';

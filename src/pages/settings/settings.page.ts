@@ -13,6 +13,8 @@ import { OPTION_TEXT } from '../../providers/i18n/text-direction';
 import { type Lang, LanguageProvider, asLang } from '../../providers/language/language.provider';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { PushProvider } from '../../providers/push/push.provider';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** The language names are fixed texts, the same in both languages. */
 const LANGUAGES: readonly { value: Lang; name: string }[] = [

@@ -16,6 +16,8 @@ import {
   filterPostData,
   lookupsResult,
 } from './filter-form';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 /** The employee filter: seven choices, applied by replacing the tab's stack with a filtered list. */
 @Component({

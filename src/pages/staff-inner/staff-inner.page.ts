@@ -30,6 +30,8 @@ import { injectScreenNav } from '../../providers/navigation/navigation.provider'
 import { LINK_COPIED, ShareAdapter } from '../../providers/platform/share.adapter';
 import { ToastProvider } from '../../providers/toast/toast.provider';
 import { detailRows, isSet } from './detail-rows';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 // A fixed English text in both languages.
 const SHARE_MESSAGE = 'Share Velmora Staff';

@@ -8,6 +8,8 @@ import { HttpServiceProvider } from '../../providers/http-service/http-service.p
 import { type Lang, LanguageProvider } from '../../providers/language/language.provider';
 import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { vacancyPictures } from './vacancy-pictures';
+// The first screens' code, for the bundler's split; see shell.ts.
+import '../shell';
 
 // The vacancies carry no text of their own; the translation tables have no name for
 // their pictures either.
