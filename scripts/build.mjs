@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { readBuildSettings, settingsDefineArgs } from './build-settings.mjs';
 import { writePolicy } from './content-policy.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
+import { precompress } from './precompress.mjs';
 import { requirePinnedNode, run } from './run.mjs';
 import { rehashManifest } from './worker-manifest.mjs';
 
@@ -19,7 +20,8 @@ export function builtIndexHtml(extraArgs) {
 /**
  * Runs `ng build` with the settings (extra arguments go to ng), then marks the scripts
  * for eager compiling and writes the content policy for the configured back end into the
- * built index.html (and the files' new hashes into the service worker's manifest).
+ * built index.html (and the files' new hashes into the service worker's manifest), and
+ * last writes the compressed copies of the files whose names never change their content.
  * Resolves with the exit code.
  */
 export async function buildWebApp(extraArgs = []) {
@@ -40,6 +42,7 @@ export async function buildWebApp(extraArgs = []) {
     const hinted = hintEagerCompile(browserDir);
     writePolicy(indexHtml, settings);
     rehashManifest(browserDir, hinted);
+    precompress(browserDir);
   } catch (error) {
     console.error(`The built app could not be finished: ${error.message}`);
     return 1;

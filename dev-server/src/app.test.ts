@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { demoAccount } from '../fixtures/accounts';
@@ -311,6 +311,30 @@ describe('the built web app', () => {
     expect(response.headers['cache-control']).toContain('immutable');
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(response.rawPayload).toString()).toContain('velmora');
+  });
+
+  // The build's copy holds other text than the file, to show which of the two was sent.
+  const SCRIPT = 'export const text = "velmora";\n'.repeat(100);
+  const COPY = 'export const from = "the build";';
+  it.each([
+    ['br', 'br', brotliDecompressSync, COPY],
+    ['gzip', 'gzip', gunzipSync, SCRIPT],
+    ['br;q=0, gzip', 'gzip', gunzipSync, SCRIPT],
+  ])('sends a client taking %s a hashed script as %s', async (accepted, encoding, decode, text) => {
+    const script = join(dir, 'chunk-Dh3y2dR-.js');
+    writeFileSync(script, SCRIPT);
+    writeFileSync(`${script}.br`, brotliCompressSync(COPY));
+    const response = await app().inject({
+      url: '/chunk-Dh3y2dR-.js',
+      headers: { 'accept-encoding': accepted, origin: 'http://localhost:8100' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(decode(response.rawPayload).toString()).toBe(text);
+    expect(response.headers['cache-control']).toContain('immutable');
+    // A cache must not hand one client's encoding to another.
+    const vary = String(response.headers['vary']).toLowerCase().split(/,\s*/);
+    expect(vary).toContain('accept-encoding');
   });
 
   it.each(['/missing.js', '/media/none.png', '/api/v1', '/__test/requests'])(

@@ -17,6 +17,16 @@ function isContentHashed(staticDir: string, file: string): boolean {
   return HASHED.test(relative(staticDir, file).split(sep).join('/'));
 }
 
+// The compressed copies beside a built file, by the encoding's file ending.
+const PRECOMPRESSED = /\.(?:br|gz)$/;
+
+function addToVary(reply: FastifyReply, header: string): void {
+  const vary = reply.getHeader('vary');
+  const named = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()) : [];
+  if (named.some((name) => name === '*' || name.toLowerCase() === header)) return;
+  reply.header('vary', [...named.filter(Boolean), header].join(', '));
+}
+
 /** Addresses the single-page app routes itself: GETs without a file extension. */
 function isAppRoute(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
@@ -66,7 +76,11 @@ export function installWebApp(app: FastifyInstance, staticDir: string): void {
   app.register(fastifyStatic, {
     root: staticDir,
     cacheControl: false,
-    setHeaders: (res, path) => {
+    // The build's brotli copies (`<file>.br`) go to a client that takes them, as a host
+    // that serves precompressed files would; other files are compressed on the way out.
+    preCompressed: true,
+    setHeaders: (res, served) => {
+      const path = served.replace(PRECOMPRESSED, '');
       // Read each time: a new build under a running server brings new script hashes.
       if (path === indexHtml) {
         res.setHeader('content-security-policy', pagePolicyHeader(readFileSync(path, 'utf8')));
@@ -76,6 +90,10 @@ export function installWebApp(app: FastifyInstance, staticDir: string): void {
         isContentHashed(staticDir, path) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     },
+  });
+  // A cache must not hand a compressed copy to a client that did not ask for it.
+  app.addHook('onSend', async (_request, reply) => {
+    if (reply.getHeader('content-encoding') !== undefined) addToVary(reply, 'accept-encoding');
   });
   app.setNotFoundHandler(async (request, reply) =>
     isAppRoute(request)
