@@ -49,8 +49,9 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const t = TEXT[lang];
-    // Counted as presented: the last toast may be gone by the time the checks before it pass.
+    // Read as presented: a toast may be gone by the time the checks before it pass.
     const toasts = await recordToasts(page);
+    const presented = async () => (await toasts()).map((toast) => toast.message);
     const { scope, field, submit } = await openReset(page, lang);
 
     // Step 1: the address, typed as the user pleases.
@@ -59,7 +60,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(submit).toBeDisabled();
     await field(t.email).fill('Demo@Velmora.test');
     await submit.click();
-    await expect.poll(() => toastMessages(page)).toEqual([t.sent]);
+    await expect.poll(presented).toEqual([t.sent]);
 
     // Step 2: the code; the address is not shown again.
     await expect(field(t.otp)).toBeVisible();
@@ -70,7 +71,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(submit).toBeDisabled();
     await field(t.otp).fill(await lastResetCode(request, DEMO_EMAIL));
     await submit.click();
-    await expect.poll(() => toastMessages(page)).toEqual([t.sent, t.verified]);
+    await expect.poll(presented).toEqual([t.sent, t.verified]);
 
     // Step 3: two new passwords, as typed.
     const fresh = 'fresh secret ';
@@ -86,9 +87,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(resetScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     await expect(loginScreen(page).getByLabel(t.email)).toHaveValue('');
-    await expect
-      .poll(async () => (await toasts()).map((toast) => toast.message))
-      .toContain(t.changed);
+    await expect.poll(presented).toEqual([t.sent, t.verified, t.changed]);
 
     const code = sentBody((await appRequests(request, 'verifyOTP'))[0]) as { otp: string };
     expect(sentBody((await appRequests(request, 'forgotpassword'))[0])).toEqual({

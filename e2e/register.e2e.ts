@@ -158,13 +158,16 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     request,
   }) => {
+    // Read as presented: the first refusal may be gone by the time the second comes.
+    const toasts = await recordToasts(page);
+    const presented = async () => (await toasts()).map((toast) => toast.message);
     const code = await reachActivation(page, request, lang, `wrong.${lang}@example.test`);
     await typeCode(page, otherCode(code));
-    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].invalid]);
+    await expect.poll(presented).toEqual([TEXT[lang].invalid]);
 
     await typeCode(page, code.slice(0, 4));
     await activationScreen(page).getByRole('button', { name: TEXT[lang].send }).click();
-    await expect.poll(() => toastMessages(page)).toEqual([TEXT[lang].invalid, TEXT[lang].invalid]);
+    await expect.poll(presented).toEqual([TEXT[lang].invalid, TEXT[lang].invalid]);
     expect(await appRequests(request, 'register')).toEqual([]);
     await expect(activationScreen(page)).toBeVisible();
   });
