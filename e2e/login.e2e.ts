@@ -6,7 +6,7 @@ import {
   type Lang,
   menuEntries,
   openMenu,
-  recordToasts,
+  recordToastTexts,
   screen,
   startApp,
   tab,
@@ -111,7 +111,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`${lang}: a login lands on the Employee tab with the logged-in menu`, async ({ page }) => {
     // The welcome stays 3 s; a loaded machine may take longer to reach the check below.
-    const toasts = await recordToasts(page);
+    const toasts = await recordToastTexts(page);
     // Whatever tab was showing before, the app opens on the first one.
     await startApp(page, lang);
     const favourites = lang === 'en' ? 'Favourites' : 'المفضلة';
@@ -126,9 +126,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     await expectTabSelected(page, lang, 0);
     await expect(loginScreen(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await toasts()).map((toast) => toast.message))
-      .toEqual([TEXT[lang].welcome]);
+    await expect.poll(toasts).toEqual([TEXT[lang].welcome]);
     const stored = await readStore(page, 'velmoraLogin');
     expect(stored).toMatchObject({ userid: 1, email: DEMO.email, name: 'Demo User' });
     expect(JSON.stringify(stored)).not.toContain(DEMO.password);

@@ -1,6 +1,6 @@
 import { appRequests, overrideOp, resetBackend, sentBody } from './support/api';
 import { fieldDirections } from './support/bidi';
-import { expectTabSelected, recordToasts, toastMessages } from './support/shell';
+import { expectTabSelected, recordToastTexts, toastMessages } from './support/shell';
 import { readStore } from './support/store';
 import { lastResetCode, loginScreen, openLogin, openReset, resetScreen } from './support/accounts';
 import { expect, test } from './support/fixtures';
@@ -50,8 +50,7 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const t = TEXT[lang];
     // Read as presented: a toast may be gone by the time the checks before it pass.
-    const toasts = await recordToasts(page);
-    const presented = async () => (await toasts()).map((toast) => toast.message);
+    const presented = await recordToastTexts(page);
     const { scope, field, submit } = await openReset(page, lang);
 
     // Step 1: the address, typed as the user pleases.

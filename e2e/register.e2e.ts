@@ -11,7 +11,7 @@ import {
   menuEntries,
   openMenu,
   pressBack,
-  recordToasts,
+  recordToastTexts,
   toastMessages,
 } from './support/shell';
 import { readStore } from './support/store';
@@ -91,8 +91,8 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     const email = `amina.${lang}@example.test`;
-    // Counted as presented: the welcome may be gone by the time the checks before it pass.
-    const toasts = await recordToasts(page);
+    // Read as presented: the welcome may be gone by the time the checks before it pass.
+    const toasts = await recordToastTexts(page);
     const form = await openRegister(page, lang);
     // Pushed above the login screen: the back arrow leads there.
     await expect(registerScreen(page).locator('ion-back-button')).toBeVisible();
@@ -118,9 +118,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectTabSelected(page, lang, 0);
     await expect(activationScreen(page)).toHaveCount(0);
     await expect(registerScreen(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await toasts()).map((toast) => toast.message))
-      .toContain(TEXT[lang].welcome(newUser.name));
+    await expect.poll(toasts).toContain(TEXT[lang].welcome(newUser.name));
 
     expect((await appRequests(request, 'register')).map(sentBody)).toEqual([
       {
@@ -159,8 +157,7 @@ for (const lang of ['en', 'ar'] as const) {
     request,
   }) => {
     // Read as presented: the first refusal may be gone by the time the second comes.
-    const toasts = await recordToasts(page);
-    const presented = async () => (await toasts()).map((toast) => toast.message);
+    const presented = await recordToastTexts(page);
     const code = await reachActivation(page, request, lang, `wrong.${lang}@example.test`);
     await typeCode(page, otherCode(code));
     await expect.poll(presented).toEqual([TEXT[lang].invalid]);

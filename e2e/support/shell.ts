@@ -117,6 +117,16 @@ export async function recordToasts(page: Page): Promise<() => Promise<PresentedT
     page.evaluate(() => (window as unknown as { __vmToasts?: PresentedToast[] }).__vmToasts ?? []);
 }
 
+/**
+ * The texts of the toasts the app presents from the page's first load on, oldest first;
+ * call before `goto`. For a check that comes after other waits, by which time a toast of
+ * a few seconds may already have gone.
+ */
+export async function recordToastTexts(page: Page): Promise<() => Promise<string[]>> {
+  const read = await recordToasts(page);
+  return async () => (await read()).map((toast) => toast.message);
+}
+
 // Ionic sends ion<Overlay>WillPresent as the overlay starts to show.
 const WILL_PRESENT = {
   alert: 'ionAlertWillPresent',
