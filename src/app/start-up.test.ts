@@ -74,9 +74,10 @@ function setup(stored: Record<string, string>) {
     {
       provide: PushProvider,
       useValue: {
-        startupSetup: (rootShown: Promise<unknown>) => {
+        startupSetup: (rootShown: Promise<unknown>, usable: Promise<unknown>) => {
           log.push('push');
           void rootShown.then(() => log.push('push sees the root'));
+          void usable.then(() => log.push('push service used'));
         },
       },
     },
@@ -125,8 +126,9 @@ describe('StartUp', () => {
     await settle();
     // The root waits for the stored favourites; the list request and the settings do not.
     expect(log).not.toContain('root MenuPage');
-    // Nor does anything load for later screens before the first one is up.
+    // Nor does anything load for later screens before the first one is up, nor the push service.
     expect(log).not.toContain('preload platform');
+    expect(log).not.toContain('push service used');
     expect(log).toEqual(
       expect.arrayContaining(['early list', 'settings', 'follow language', 'back 100']),
     );
@@ -154,5 +156,8 @@ describe('StartUp', () => {
       'preload platform',
     ];
     expect(log.filter((l) => order.includes(l))).toEqual(order);
+    // The set-up started before the platform was ready uses the service once the root is
+    // up and the page idle.
+    await vi.waitFor(() => expect(log.at(-1)).toBe('push service used'));
   });
 });

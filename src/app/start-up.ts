@@ -17,6 +17,7 @@ import { LogProvider } from '../providers/log/log.provider';
 import { PushProvider } from '../providers/push/push.provider';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
+import { whenIdle } from '../values/idle';
 import { screens } from './screens';
 
 const BACK_RULE_PRIORITY = 100;
@@ -58,9 +59,15 @@ export class StartUp {
     const stored = await language.stored;
     // The session is read alongside, so the menu host finds it known.
     const session = this.session.load();
-    // Nothing waits for it.
+    // Nothing waits for it. It first uses the push service once the root is up and the app
+    // idle: the service's code and the device's are nothing the first screen needs.
     let rootShown!: () => void;
-    this.push.startupSetup(new Promise<void>((resolve) => (rootShown = resolve)));
+    const shown = new Promise<void>((resolve) => (rootShown = resolve));
+    const window = this.document.defaultView;
+    this.push.startupSetup(
+      shown,
+      shown.then(() => new Promise<void>((r) => whenIdle(window, r))),
+    );
 
     await this.platform.ready();
     this.nav.attachRoot(rootNav());

@@ -243,12 +243,23 @@ describe('PushProvider registration', () => {
   });
 });
 
+/** The start-up set-up with the push service usable at once. */
+async function startedUp(provider: PushProvider, rootShown: Promise<unknown> = Promise.resolve()) {
+  provider.startupSetup(rootShown, Promise.resolve());
+  await settle();
+}
+
 describe('PushProvider start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('registers with the start-up options and reports nothing to the back end', async () => {
+  it('uses the push service only once it is usable, then registers with the start-up options and reports nothing to the back end', async () => {
     const { push, http, backend, provider } = setup({});
-    provider.startupSetup(Promise.resolve());
+    let usable!: () => void;
+    provider.startupSetup(Promise.resolve(), new Promise<void>((resolve) => (usable = resolve)));
+    await settle();
+    expect(push.registrations).toEqual([]);
+    expect(push.handler).toBeNull();
+    usable();
     await settle();
     expect(push.registrations).toEqual([STARTUP_PUSH]);
     expect(http.registerDevice).not.toHaveBeenCalled();
@@ -257,8 +268,8 @@ describe('PushProvider start-up', () => {
 
   it('shows a notice that arrived in the foreground as an alert, and nothing else', async () => {
     const { push, nav, alerts, present, provider } = setup({});
-    provider.startupSetup(Promise.resolve());
-    push.handler?.({ title: 'New staff', body: '<b>Three</b> nurses', foreground: true });
+    await startedUp(provider);
+    push.handler!({ title: 'New staff', body: '<b>Three</b> nurses', foreground: true });
     await settle();
     // The notice's texts in their own direction, the fixed "Ok" left to right.
     expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
@@ -273,8 +284,8 @@ describe('PushProvider start-up', () => {
 
   it('opens the inbox above the current screen for a notice the user opened', async () => {
     const { push, nav, alerts, provider } = setup({});
-    provider.startupSetup(Promise.resolve());
-    push.handler?.({ title: 'New staff', body: 'Three nurses', foreground: false });
+    await startedUp(provider);
+    push.handler!({ title: 'New staff', body: 'Three nurses', foreground: false });
     await settle();
     expect(nav.pushAppRoot).toHaveBeenCalledExactlyOnceWith(recordedShellScreens.inbox);
     expect(alerts.create).not.toHaveBeenCalled();
@@ -283,8 +294,8 @@ describe('PushProvider start-up', () => {
   it('opens the inbox for a notice that started the app only once the root is up', async () => {
     const { push, nav, provider } = setup({});
     let rootShown!: () => void;
-    provider.startupSetup(new Promise<void>((resolve) => (rootShown = resolve)));
-    push.handler?.({ title: 'New staff', body: 'Three nurses', foreground: false });
+    await startedUp(provider, new Promise<void>((resolve) => (rootShown = resolve)));
+    push.handler!({ title: 'New staff', body: 'Three nurses', foreground: false });
     await settle();
     expect(nav.pushAppRoot).not.toHaveBeenCalled();
     rootShown();
@@ -295,8 +306,8 @@ describe('PushProvider start-up', () => {
   it('only logs an alert that cannot be shown', async () => {
     const { push, alerts, provider, log } = setup({});
     alerts.create.mockRejectedValueOnce(new Error('no overlay'));
-    provider.startupSetup(Promise.resolve());
-    push.handler?.({ title: 'a', body: 'b', foreground: true });
+    await startedUp(provider);
+    push.handler!({ title: 'a', body: 'b', foreground: true });
     await settle();
     expect(log.whats()).toEqual(['push: notification not shown']);
   });

@@ -55,14 +55,17 @@ export class PushProvider {
   }
 
   /**
-   * Handles notifications for the whole run; reports no registration. A
-   * notification that started the app may arrive before the first screen is
-   * up: the inbox opens once `rootShown` resolves, so the root does not bury it.
+   * Handles notifications for the whole run; reports no registration. The push
+   * service is first used once `usable` resolves. A notification that started the
+   * app may arrive before the first screen is up: the inbox opens once `rootShown`
+   * resolves, so the root does not bury it.
    */
-  startupSetup(rootShown: Promise<unknown>): void {
-    this.push.onNotification((notice) => void this.showNotice(notice, rootShown));
-    // The identifier is not reported from here; registering keeps the phone reachable.
-    void this.push.register(STARTUP_PUSH);
+  startupSetup(rootShown: Promise<unknown>, usable: Promise<unknown>): void {
+    void usable.then(() => {
+      this.push.onNotification((notice) => void this.showNotice(notice, rootShown));
+      // The identifier is not reported from here; registering keeps the phone reachable.
+      void this.push.register(STARTUP_PUSH);
+    });
   }
 
   /** After a login, registers the phone for `userid` unless it is registered already. */
