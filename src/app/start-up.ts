@@ -59,8 +59,8 @@ export class StartUp {
     const stored = await language.stored;
     // The session is read alongside, so the menu host finds it known.
     const session = this.session.load();
-    // Nothing waits for it. It first uses the push service once the root is up and the app
-    // idle: the service's code and the device's are nothing the first screen needs.
+    // Nothing waits for it. It first uses the push service once the root is up and the page
+    // idle: that code, and the device plugin's, is nothing the first screen needs.
     let rootShown!: () => void;
     const shown = new Promise<void>((resolve) => (rootShown = resolve));
     const window = this.document.defaultView;
