@@ -48,10 +48,18 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function dropConnection(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  reply.raw.destroy();
+  return reply;
+}
+
 /** What end-to-end journeys steer and inspect: canned replies and the requests received. */
 export class TestControls {
   private readonly overrides = new Map<string, Override>();
   private readonly recorded: RecordedRequest[] = [];
+  /** Counts the clears: a request held up from before one belongs to a journey that is over. */
+  private clears = 0;
 
   setOverride(override: Override): void {
     this.overrides.set(override.path, { ...override });
@@ -69,6 +77,7 @@ export class TestControls {
   clear(): void {
     this.overrides.clear();
     this.recorded.length = 0;
+    this.clears += 1;
   }
 
   record = async (request: FastifyRequest): Promise<void> => {
@@ -89,12 +98,14 @@ export class TestControls {
   ): Promise<FastifyReply | undefined> => {
     const override = this.take(operationPath(request.url));
     if (!override) return undefined;
-    if (override.delayMs) await delay(override.delayMs);
-    if (override.close) {
-      reply.hijack();
-      reply.raw.destroy();
-      return reply;
+    if (override.delayMs) {
+      const clears = this.clears;
+      await delay(override.delayMs);
+      // Reset meanwhile: the request is dropped rather than let through to the route, where
+      // it would change the next journey's data.
+      if (this.clears !== clears) return dropConnection(reply);
     }
+    if (override.close) return dropConnection(reply);
     if (override.nonJson) {
       return reply
         .code(override.status ?? 200)

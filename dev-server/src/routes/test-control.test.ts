@@ -107,6 +107,24 @@ describe('overrides', () => {
     expect(dataOf<unknown[]>(await pending).length).toBeGreaterThan(0);
   });
 
+  it('drops a request held up across a reset instead of letting it change the fresh data', async () => {
+    await override(app(), { path: 'register', delayMs: 400 });
+    const held = post(app(), 'register', {
+      name: 'Late',
+      email: 'late@example.test',
+      phone: '+9716',
+      password: 'pw',
+    });
+    // Held up once it is on record.
+    await vi.waitFor(async () => {
+      const requests: RecordedRequest[] = (await control(app(), 'GET', 'requests')).json();
+      expect(requests.map((r) => r.path)).toContain('register');
+    });
+    expect((await control(app(), 'POST', 'reset')).statusCode).toBe(200);
+    await expect(held).rejects.toThrow();
+    expect((await post(app(), 'userexist', { email: 'late@example.test' })).statusCode).toBe(200);
+  });
+
   it('applies to the next N requests only when times is given', async () => {
     await override(app(), { path: 'getcities', status: 500, times: 2 });
     const statuses = [];
