@@ -27,6 +27,7 @@ const FLOOR_PATH = '/bench-floor/index.html';
 const SIZES = [50, 10_000];
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
+const FIRST_CARD = 'bench: first card at ';
 
 const TARGETS = {
   floorRatio: 2.5,
@@ -104,14 +105,16 @@ async function startBackEnd(employees) {
  * opacity 0 until it has entered). The frame in which that first holds is painted
  * before the next frame starts, so the next frame's timestamp is recorded: an upper
  * bound of the paint, measured from navigation start.
+ *
+ * The time is reported as a console message rather than read by Playwright's
+ * `waitForFunction`: that injects Playwright's own script into the page at its load
+ * event and polls every frame, work on the page's thread inside the measured time.
  */
-function watchFirstCard({ selector, name, store }) {
+function watchFirstCard({ selector, name, store, report }) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
     for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   }
-  const result = { firstCard: null };
-  Object.defineProperty(window, '__bench', { value: result });
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
@@ -133,7 +136,7 @@ function watchFirstCard({ selector, name, store }) {
   const poll = () => {
     const card = document.querySelector(selector);
     if (card && shown(card)) {
-      requestAnimationFrame((time) => (result.firstCard = time));
+      requestAnimationFrame((time) => console.debug(`${report}${time}`));
       return;
     }
     requestAnimationFrame(poll);
@@ -148,12 +151,13 @@ async function measure(chromePath, { url, selector, name, lastCode, scrolls }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchFirstCard, { selector, name, store: STORE });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+    await page.addInitScript(watchFirstCard, { selector, name, store: STORE, report: FIRST_CARD });
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(FIRST_CARD),
       timeout: TIMEOUT_MS,
     });
-    const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
+    await Promise.all([reported, page.goto(url)]);
+    const firstCardMs = Number((await reported).text().slice(FIRST_CARD.length));
 
     // Let the list settle, then weigh what it keeps.
     await page.waitForTimeout(1000);
