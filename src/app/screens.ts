@@ -9,8 +9,23 @@ export interface Screen<C = unknown> extends Openable<C> {
   readonly segment: string;
 }
 
+/**
+ * Keeps a loader's answer once it has come. A second `import()` of a module the page
+ * already runs still waits for the browser's turn, a task for each level of its imports,
+ * and start-up opens each first screen right after fetching it. A failed load is not
+ * kept, so opening the screen again retries.
+ */
+export function keptLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((err: unknown) => {
+      kept = undefined;
+      throw err;
+    }));
+}
+
 function screen<C>(name: string, segment: string, load: () => Promise<Type<C>>): Screen<C> {
-  return { name, segment, load };
+  return { name, segment, load: keptLoad(load) };
 }
 
 /** Every screen but the tab bar, by name, with its short path segment. */
@@ -108,7 +123,7 @@ export interface TabBar extends Openable<TabsPage> {
 }
 
 export const tabBar: TabBar = {
-  load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  load: keptLoad(() => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
   tabs: [
     tab(screens.StaffPage, 'staff', 'people'),
     tab(screens.AgencyPage, 'agencies', 'podium'),

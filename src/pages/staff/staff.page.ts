@@ -6,6 +6,7 @@ import {
   inject,
   Injector,
   input,
+  type OnInit,
   signal,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
@@ -13,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { screens } from '../../app/screens';
 import { cardRecords } from '../../components/employee-card/card-rows';
-import { recordsOf } from '../../providers/http-service/api-result';
+import { type ApiResult, recordsOf } from '../../providers/http-service/api-result';
 import {
   EMPLOYEE_CARD_HEIGHT,
   EmployeeCardComponent,
@@ -22,6 +23,7 @@ import { EmptyStateComponent } from '../../components/empty-state/empty-state.co
 import { MeasuredVirtualScrollDirective } from '../../components/employee-card/measured-scroll';
 import { TabRootComponent } from '../../components/tab-root/tab-root.component';
 import {
+  type EarlyList,
   EarlyEmployeeList,
   FIRST_SCREEN_CARDS,
 } from '../../providers/http-service/early-employee-list';
@@ -63,7 +65,7 @@ const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StaffPage {
+export class StaffPage implements OnInit {
   private readonly http = inject(HttpServiceProvider);
   private readonly earlyList = inject(EarlyEmployeeList);
   private readonly settings = inject(SettingsProvider);
@@ -82,8 +84,17 @@ export class StaffPage {
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  ionViewWillEnter(): void {
+  /** Whether the screen has been shown: its first load starts as it is made. */
+  private entered = false;
+
+  ngOnInit(): void {
+    // A start-up list that has arrived is then drawn in the screen's first frame.
     void this.loadData();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) void this.loadData();
+    this.entered = true;
   }
 
   /** The settings fetch and the list request start together. */
@@ -92,21 +103,30 @@ export class StaffPage {
     void this.settings.ensure();
     const filtered = this.type() === 'filter';
     const early = filtered ? null : this.earlyList.take();
+    const failure = { toast: true } as const;
+    if (early && 'arrived' in early) {
+      // At hand: no indicator, and nothing to wait for.
+      this.show(this.entryLoad.settled(early.arrived, failure), early.rest);
+      return;
+    }
     const result = await this.entryLoad.run(
       async () => {
-        if (early) return 'arrived' in early ? early.arrived : early.pending;
+        if (early) return early.pending;
         return filtered
           ? this.http.employeeSearch(this.postData() ?? emptyFilterForm())
           : this.http.employeeList();
       },
-      // A start-up reply that has already arrived needs no indicator.
-      { failure: { toast: true }, indicator: !(early && 'arrived' in early) },
+      { failure },
     );
+    this.show(result, early?.rest);
+  }
+
+  private show(result: ApiResult<unknown> | null, rest?: EarlyList['rest']): void {
     if (!result) return;
     if (result.ok) {
       const shown = cardRecords(recordsOf<EmployeeRecord>(result.reply.data));
       this.employees.set(shown);
-      if (early?.rest) void this.appendRest(shown, early.rest);
+      if (rest) void this.appendRest(shown, rest);
     }
     this.loaded.set(true);
   }

@@ -104,9 +104,32 @@ describe('EntryLoad', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('skips the indicator for a result already at hand', async () => {
-    const { entry, log } = setup();
-    await entry.run(async () => reply([]), { failure: { toast: true }, indicator: false });
-    expect(log).toEqual([]);
+  describe('a result already at hand', () => {
+    it('is handed back at once, without the indicator, and overtakes a load still running', async () => {
+      const { entry, log } = setup();
+      const slow = deferred<ApiResult<unknown>>();
+      const first = entry.run(() => slow.promise, { failure: { toast: true } });
+      await Promise.resolve();
+      expect(entry.settled(reply(['now']), { toast: true })).toEqual(reply(['now']));
+      expect(log).toEqual(['indicator on']);
+      slow.resolve(reply(['old']));
+      await expect(first).resolves.toBeNull();
+    });
+
+    it('reports its failure', () => {
+      const { entry, toasts } = setup();
+      expect(entry.settled({ ok: false, body: '"Not found"' }, { toast: true })).toEqual({
+        ok: false,
+        body: '"Not found"',
+      });
+      expect(toasts).toEqual(['Not found']);
+    });
+
+    it('is dropped, unreported, once the screen is gone', () => {
+      const { entry, destroy, toasts } = setup();
+      destroy();
+      expect(entry.settled({ ok: false, body: 'late' }, { toast: true })).toBeNull();
+      expect(toasts).toEqual([]);
+    });
   });
 });

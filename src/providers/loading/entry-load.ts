@@ -13,8 +13,6 @@ export type LoadFailure = { readonly toast: true } | { readonly log: string };
 
 export interface LoadOptions {
   readonly failure: LoadFailure;
-  /** False when the result is already at hand and no indicator is needed. */
-  readonly indicator?: boolean;
 }
 
 /**
@@ -49,17 +47,27 @@ export class EntryLoad {
     options: LoadOptions,
   ): Promise<ApiResult<T> | null> {
     const load = ++this.latest;
-    const result =
-      options.indicator === false
-        ? await request()
-        : await this.loading.run(request, { releaseWhen: this.left });
+    const result = await this.loading.run(request, { releaseWhen: this.left });
     if (load !== this.latest || this.gone) return null;
-    if (!result.ok) {
-      const failure = options.failure;
-      if ('toast' in failure) void this.toast.failure(result.body);
-      else this.log.warn(`${failure.log} failed`, result.body);
-    }
+    this.report(result, options.failure);
     return result;
+  }
+
+  /**
+   * A load whose result is already at hand, handed back at once and without the
+   * indicator: it is the latest load, and its failure is reported as any other's.
+   */
+  settled<T>(result: ApiResult<T>, failure: LoadFailure): ApiResult<T> | null {
+    ++this.latest;
+    if (this.gone) return null;
+    this.report(result, failure);
+    return result;
+  }
+
+  private report(result: ApiResult<unknown>, failure: LoadFailure): void {
+    if (result.ok) return;
+    if ('toast' in failure) void this.toast.failure(result.body);
+    else this.log.warn(`${failure.log} failed`, result.body);
   }
 }
 
