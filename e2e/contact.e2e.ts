@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { appRequests, clearOverrides, overrideOp, resetBackend } from './support/api';
+import { employeeCards, staffList } from './support/employees';
 import {
   countPresented,
   type Lang,
@@ -37,6 +38,8 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const indicators = await countPresented(page, 'loading');
     await startApp(page, lang);
+    // The list's own indicator, if its reply was still on the way, comes before its cards.
+    await expect(employeeCards(staffList(page)).first()).toBeVisible();
     await loadingDone(page);
     const before = await indicators();
     await openContact(page, lang);

@@ -1,4 +1,4 @@
-import { IDLE_WAIT_MS, NO_IDLE_WAIT_MS, whenIdle } from './idle';
+import { IDLE_WAIT_MS, NO_IDLE_WAIT_MS, whenDrawn, whenIdle } from './idle';
 
 describe('whenIdle', () => {
   it('waits for an idle moment, at most the idle wait', () => {
@@ -28,5 +28,32 @@ describe('whenIdle', () => {
     whenIdle(null, () => ran.push('now'));
     expect(timers).toEqual([NO_IDLE_WAIT_MS]);
     expect(ran).toEqual(['timer', 'now']);
+  });
+});
+
+describe('whenDrawn', () => {
+  it('runs the task in a task of its own after the next frame, not within it', () => {
+    const frames: (() => void)[] = [];
+    const timers: [() => void, number][] = [];
+    const ran: string[] = [];
+    whenDrawn(
+      {
+        requestAnimationFrame: (callback) => frames.push(callback),
+        setTimeout: (callback, ms) => timers.push([callback, ms]),
+      },
+      () => ran.push('task'),
+    );
+    expect([frames.length, timers.length, ran]).toEqual([1, 0, []]);
+    frames[0]!();
+    expect(timers.map(([, ms]) => ms)).toEqual([0]);
+    expect(ran).toEqual([]);
+    timers[0]![0]();
+    expect(ran).toEqual(['task']);
+  });
+
+  it('runs at once without a window', () => {
+    const ran: string[] = [];
+    whenDrawn(null, () => ran.push('now'));
+    expect(ran).toEqual(['now']);
   });
 });

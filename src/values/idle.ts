@@ -19,3 +19,18 @@ export function whenIdle(window: IdleWindow | null, task: () => void): void {
   else if (window.requestIdleCallback) window.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
   else window.setTimeout(task, NO_IDLE_WAIT_MS);
 }
+
+/** The parts of a window that tell when a frame has been drawn. */
+export interface FrameWindow {
+  requestAnimationFrame(callback: () => void): number;
+  setTimeout(callback: () => void, ms: number): number;
+}
+
+/**
+ * Runs `task` just after the next frame has been drawn: what is on screen by then is
+ * shown without waiting for it. Without a window, at once.
+ */
+export function whenDrawn(window: FrameWindow | null, task: () => void): void {
+  if (!window) task();
+  else window.requestAnimationFrame(() => window.setTimeout(task, 0));
+}

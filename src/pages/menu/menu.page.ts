@@ -38,7 +38,7 @@ import { LanguageProvider } from '../../providers/language/language.provider';
 import { LogProvider } from '../../providers/log/log.provider';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { SessionProvider } from '../../providers/session/session.provider';
-import { whenIdle } from '../../values/idle';
+import { whenDrawn, whenIdle } from '../../values/idle';
 
 interface MenuEntry {
   /** Translation key, also the entry's identity: it chooses the screen. */
@@ -102,6 +102,8 @@ export class MenuPage implements AfterViewInit {
    * each step in an idle moment once the first screen is up; all of it on opening.
    */
   protected readonly steps = signal(0);
+  /** Whether the side menu is made: only once the first screen has been drawn. */
+  protected readonly menuMade = signal(false);
   protected readonly lines = computed(() => this.linesFor(this.userexist(), this.lang()));
   protected readonly drawnLines = computed(() =>
     this.lines().slice(0, Math.max(0, this.steps() - 1) * LINES_PER_STEP),
@@ -132,7 +134,8 @@ export class MenuPage implements AfterViewInit {
     const content = this.contentNav().nativeElement as HTMLIonNavElement;
     this.destroyRef.onDestroy(this.nav.attachContent(content));
     void this.nav.setContentRoot(this.rootPage);
-    // Hidden until opened, the entries need not hold up the first screen.
+    // Hidden until opened, the menu and its entries need not hold up the first screen.
+    whenDrawn(this.document.defaultView, () => this.menuMade.set(true));
     this.drawNextStep();
   }
 

@@ -84,17 +84,21 @@ export class StaffPage implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly lang = inject(LanguageProvider).lang;
 
-  /** Whether the screen has been shown: its first load starts as it is made. */
-  private entered = false;
+  /** Whether the first load ran as the screen was made, so its first entry needs none. */
+  private loadedWhenMade = false;
 
   ngOnInit(): void {
-    // A start-up list that has arrived is then drawn in the screen's first frame.
-    void this.loadData();
+    // A start-up list at hand is drawn in the screen's first frame. One still on its way
+    // is waited for from the first entry, like any other load.
+    if (this.type() !== 'filter' && this.earlyList.hasArrived()) {
+      this.loadedWhenMade = true;
+      void this.loadData();
+    }
   }
 
   ionViewWillEnter(): void {
-    if (this.entered) void this.loadData();
-    this.entered = true;
+    if (this.loadedWhenMade) this.loadedWhenMade = false;
+    else void this.loadData();
   }
 
   /** The settings fetch and the list request start together. */

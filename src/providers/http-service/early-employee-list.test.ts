@@ -80,9 +80,12 @@ describe('EarlyEmployeeList', () => {
   it('hands over an arrived reply as it is, so the screen can skip the indicator', async () => {
     const { early, replies } = setup();
     early.start();
+    expect(early.hasArrived()).toBe(false);
     replies[0]!({ ok: false, body: 'down' });
     await Promise.resolve();
+    expect(early.hasArrived()).toBe(true);
     expect(early.take()).toEqual({ arrived: { ok: false, body: 'down' } });
+    expect(early.hasArrived()).toBe(false);
   });
 
   it('drops an unclaimed reply after a while, so it is never shown stale', async () => {

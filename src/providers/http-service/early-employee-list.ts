@@ -75,6 +75,11 @@ export class EarlyEmployeeList {
     }, KEEP_MS);
   }
 
+  /** Whether the start-up reply has arrived and is still to be taken. */
+  hasArrived(): boolean {
+    return this.arrived !== null;
+  }
+
   /** The start-up request, to the first caller only; null when there is none. */
   take(): EarlyList | null {
     const { pending, arrived, rest } = this;
