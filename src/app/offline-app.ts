@@ -2,8 +2,6 @@ import type { Lang } from '../providers/language/language.provider';
 import type { LogProvider } from '../providers/log/log.provider';
 import type { ToastProvider } from '../providers/toast/toast.provider';
 
-export { ToastProvider } from '../providers/toast/toast.provider';
-
 // The tables hold no text for this notice, so it lives here, per language.
 const NEW_VERSION: Record<Lang, { text: string; reload: string }> = {
   en: { text: 'A new version of Velmora is ready.', reload: 'Reload' },

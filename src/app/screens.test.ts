@@ -1,10 +1,10 @@
 import { Component, input, model } from '@angular/core';
-import { expectTypeOf, vi } from 'vitest';
+import { expectTypeOf } from 'vitest';
 
 import type { NavigationProvider, ScreenNav } from '../providers/navigation/navigation.provider';
 import type { EmployeeFilterRequest, Id } from '../providers/http-service/records';
 import type { Openable, ParamArgs, ScreenParams } from '../providers/navigation/openable';
-import { keptLoad, screens, tabBar } from './screens';
+import { screens, tabBar } from './screens';
 
 // These checks live in the type checker: the unit-test build fails on a type
 // that differs, and on an `@ts-expect-error` line that compiles after all.
@@ -49,28 +49,6 @@ describe('screen parameters derived from signal inputs', () => {
     >();
     expectTypeOf<ParamArgs<Of<typeof screens.FaqPage>>>().toEqualTypeOf<[]>();
     expectTypeOf<ParamArgs<Of<typeof tabBar>>>().toEqualTypeOf<[params?: { tabIndex?: number }]>();
-  });
-});
-
-describe('a screen loader', () => {
-  it('fetches once and hands every later opening the same component', async () => {
-    const load = vi.fn(async () => SampleComponent);
-    const kept = keptLoad(load);
-    const [a, b] = await Promise.all([kept(), kept()]);
-    await expect(kept()).resolves.toBe(SampleComponent);
-    expect([a, b]).toEqual([SampleComponent, SampleComponent]);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('fetches again after a failed load, so opening the screen later can still work', async () => {
-    const load = vi
-      .fn<() => Promise<typeof SampleComponent>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(SampleComponent);
-    const kept = keptLoad(load);
-    await expect(kept()).rejects.toThrow('offline');
-    await expect(kept()).resolves.toBe(SampleComponent);
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AlertProvider } from '../providers/alert/alert.provider';
@@ -13,10 +13,12 @@ import { BackButtonBridge } from '../providers/platform/back-button-bridge';
 import { PRELOAD_PLATFORM } from '../providers/platform/deferred';
 import { SplashScreenAdapter } from '../providers/platform/splash-screen';
 import { StatusBarAdapter } from '../providers/platform/status-bar';
+import { LoadingProvider } from '../providers/loading/loading.provider';
 import { LogProvider } from '../providers/log/log.provider';
 import { PushProvider } from '../providers/push/push.provider';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
+import { ToastProvider } from '../providers/toast/toast.provider';
 import { whenIdle } from '../values/idle';
 import { screens } from './screens';
 
@@ -43,6 +45,8 @@ export class StartUp {
   private readonly events = inject(EventsProvider);
   private readonly nav = inject(NavigationProvider);
   private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly toast = inject(ToastProvider);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splash = inject(SplashScreenAdapter);
   private readonly backButton = inject(BackButtonBridge);
@@ -50,7 +54,6 @@ export class StartUp {
   private readonly preloadPlatform = inject(PRELOAD_PLATFORM);
   private readonly servesOffline = inject(SERVES_OFFLINE);
   private readonly document = inject(DOCUMENT);
-  private readonly injector = inject(Injector);
   private readonly log = inject(LogProvider);
 
   async run(rootNav: () => HTMLIonNavElement): Promise<void> {
@@ -85,9 +88,15 @@ export class StartUp {
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
-    // Code the first screen does not need, fetched once it is up, while still online:
-    // the dialog's code and the later screens' facilities.
-    void root.then(() => this.alerts.prepare());
+    // Code the first screen does not need, fetched once it is up and the page idle, while
+    // still online: the overlays' code and the later screens' facilities.
+    void root.then(() =>
+      whenIdle(window, () => {
+        this.alerts.prepare();
+        this.loading.prepare();
+        this.toast.prepare();
+      }),
+    );
     void root.then(() => this.preloadPlatform());
     if (this.servesOffline) void root.then(() => this.startOfflineApp());
     await Promise.all([root, settings, direction]);
@@ -96,10 +105,8 @@ export class StartUp {
   private async startOfflineApp(): Promise<void> {
     const window = this.document.defaultView;
     if (!window) return;
-    // The toast's component comes with the chunk, off the first load.
-    const { startOfflineApp, ToastProvider } = await import('./offline-app');
-    const toast = this.injector.get(ToastProvider);
-    await startOfflineApp({ window, toast, log: this.log, lang: this.language.lang });
+    const { startOfflineApp } = await import('./offline-app');
+    await startOfflineApp({ window, toast: this.toast, log: this.log, lang: this.language.lang });
   }
 
   /** The chooser on the very first start, the menu host on every later one. */

@@ -3,6 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
 import { LogProvider } from '../log/log.provider';
+import { OverlayCode } from '../overlays/overlay-code';
 
 /** What an alert says: an optional title, its message and its buttons. */
 export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'cssClass'> & {
@@ -18,25 +19,20 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'c
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly injector = inject(Injector);
-  private readonly log = inject(LogProvider);
-  private controller: Promise<AlertController | null> | null = null;
+  private readonly code = new OverlayCode<AlertController>(
+    () =>
+      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+    inject(LogProvider),
+    'alert dialog',
+  );
 
-  /** Fetches the dialog's code ahead of need; once is enough. */
-  prepare(): Promise<AlertController | null> {
-    this.controller ??= import('@ionic/angular/alert-controller').then(
-      (m) => this.injector.get(m.AlertController),
-      (error: unknown) => {
-        // Tried again at the next dialog.
-        this.controller = null;
-        this.log.warn('alert dialog code not loaded', error);
-        return null;
-      },
-    );
-    return this.controller;
+  /** Fetches the dialog's code ahead of need. */
+  prepare(): void {
+    this.code.prepare();
   }
 
   async show({ header, message, buttons, cssClass }: AlertText): Promise<void> {
-    const alerts = await this.prepare();
+    const alerts = await this.code.controller();
     if (!alerts) return;
     const alert = await alerts.create({
       header,

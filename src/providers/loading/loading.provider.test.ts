@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import type { OverlayCode } from '../overlays/overlay-code';
 import { LoadingProvider } from './loading.provider';
 
 function setup() {
@@ -85,5 +86,18 @@ describe('LoadingProvider', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['create', 'present', 'dismiss', 'create', 'present']);
     void other;
+  });
+
+  it("still sends the request when the indicator's code cannot be had, and shows it next time", async () => {
+    const { loading, log } = setup();
+    const code = (loading as unknown as { code: OverlayCode<unknown> }).code;
+    vi.spyOn(code, 'controller').mockResolvedValueOnce(null);
+    await expect(loading.run(async () => (log.push('request'), 'list'))).resolves.toBe('list');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['request']);
+
+    await loading.run(async () => void log.push('request'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['request', 'create', 'present', 'request', 'dismiss']);
   });
 });

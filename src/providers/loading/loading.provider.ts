@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+
+import { LogProvider } from '../log/log.provider';
+import { OverlayCode } from '../overlays/overlay-code';
 
 /**
  * The shared loading indicator: one modal overlay with the app's own spinner
@@ -8,9 +11,23 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private readonly code = new OverlayCode<LoadingController>(
+    () =>
+      import('@ionic/angular/loading-controller').then((m) =>
+        this.injector.get(m.LoadingController),
+      ),
+    inject(LogProvider),
+    'loading indicator',
+  );
   private running = 0;
-  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  /** The overlay showing, or null where its code could not be had. */
+  private overlay: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  /** Fetches the indicator's code ahead of need. */
+  prepare(): void {
+    this.code.prepare();
+  }
 
   /**
    * Shows the indicator, runs `request` once it is showing, dismisses it when done,
@@ -39,13 +56,19 @@ export class LoadingProvider {
   }
 
   private async show(): Promise<void> {
-    // Every caller waits for the same overlay to be showing.
-    this.overlay ??= this.loadingCtrl
-      .create({ spinner: null, cssClass: 'vm-loading', showBackdrop: true, animated: false })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
+    // Every caller waits for the same overlay to be showing. Without its code the
+    // request still goes, only with nothing over the screen.
+    this.overlay ??= this.code.controller().then(async (controller) => {
+      if (!controller) return null;
+      const loading = await controller.create({
+        spinner: null,
+        cssClass: 'vm-loading',
+        showBackdrop: true,
+        animated: false,
       });
+      await loading.present();
+      return loading;
+    });
     await this.overlay;
   }
 
@@ -56,6 +79,6 @@ export class LoadingProvider {
     // Another request may have started while this one was finishing.
     if (this.running > 0) return;
     this.overlay = null;
-    await loading.dismiss();
+    await loading?.dismiss();
   }
 }

@@ -1,6 +1,7 @@
 import { settle } from '../../testing/memory-store';
 import { RecordedLog } from '../../testing/recorded-log';
-import { Deferred, Lazy } from './deferred';
+import { Lazy } from '../../values/lazy';
+import { Deferred } from './deferred';
 import {
   DeferredCamera,
   DeferredDialer,

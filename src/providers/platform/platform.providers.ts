@@ -23,7 +23,8 @@ import {
 } from './camera';
 import { CapacitorConnectivity, ConnectivitySource } from './connectivity';
 import { whenIdle } from '../../values/idle';
-import { Deferred, Lazy, PRELOAD_PLATFORM } from './deferred';
+import { Lazy } from '../../values/lazy';
+import { Deferred, PRELOAD_PLATFORM } from './deferred';
 import {
   DeferredCamera,
   DeferredDialer,

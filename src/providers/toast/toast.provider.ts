@@ -1,13 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { type TextSource, overlayTextClass } from '../i18n/text-direction';
+import { LogProvider } from '../log/log.provider';
+import { OverlayCode } from '../overlays/overlay-code';
 
 /** The two kinds of toast every screen shows, so none rewrites them. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly code = new OverlayCode<ToastController>(
+    () =>
+      import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+    inject(LogProvider),
+    'toast',
+  );
   private readonly anchors: HTMLElement[] = [];
+
+  /** Fetches the toasts' code ahead of need. */
+  prepare(): void {
+    this.code.prepare();
+  }
 
   /**
    * A failed request: the failure's body text, with double quotes removed unless
@@ -28,7 +41,9 @@ export class ToastProvider {
 
   /** A note with one button, e.g. to reload into a new version; `act` runs on the button. */
   async offer(text: string, action: string, act: () => void, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toasts = await this.code.controller();
+    if (!toasts) return;
+    const toast = await toasts.create({
       message: text,
       duration,
       position: 'bottom',
@@ -52,7 +67,9 @@ export class ToastProvider {
 
   private async show(message: string, duration: number, source: TextSource): Promise<void> {
     const cssClass = overlayTextClass(source);
-    const toast = await this.toastCtrl.create({
+    const toasts = await this.code.controller();
+    if (!toasts) return;
+    const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
