@@ -1,4 +1,4 @@
-import { IDLE_WAIT_MS, NO_IDLE_WAIT_MS, whenDrawn, whenIdle } from './idle';
+import { IDLE_WAIT_MS, NO_IDLE_WAIT_MS, timePassed, whenDrawn, whenIdle } from './idle';
 
 describe('whenIdle', () => {
   it('waits for an idle moment, at most the idle wait', () => {
@@ -55,5 +55,19 @@ describe('whenDrawn', () => {
     const ran: string[] = [];
     whenDrawn(null, () => ran.push('now'));
     expect(ran).toEqual(['now']);
+  });
+});
+
+describe('timePassed', () => {
+  it("resolves when the window's timer fires", async () => {
+    const timers: [() => void, number][] = [];
+    let passed = false;
+    const wait = timePassed({ setTimeout: (callback, ms) => timers.push([callback, ms]) }, 200);
+    void wait.then(() => (passed = true));
+    await Promise.resolve();
+    expect([timers.map(([, ms]) => ms), passed]).toEqual([[200], false]);
+    timers[0]![0]();
+    await wait;
+    expect(passed).toBe(true);
   });
 });

@@ -34,3 +34,11 @@ export function whenDrawn(window: FrameWindow | null, task: () => void): void {
   if (!window) task();
   else window.requestAnimationFrame(() => window.setTimeout(task, 0));
 }
+
+/** Resolves once `ms` have passed on the window's clock; never without a window. */
+export function timePassed(
+  window: Pick<IdleWindow, 'setTimeout'> | null,
+  ms: number,
+): Promise<void> {
+  return new Promise((resolve) => window?.setTimeout(resolve, ms));
+}

@@ -38,7 +38,7 @@ import { injectEntryLoad } from '../../providers/loading/entry-load';
 import { injectScreenNav } from '../../providers/navigation/navigation.provider';
 import { SettingsProvider } from '../../providers/settings/settings.provider';
 import { ToastProvider } from '../../providers/toast/toast.provider';
-import { whenIdle } from '../../values/idle';
+import { timePassed, whenIdle } from '../../values/idle';
 import { emptyFilterForm } from '../staff-filter/filter-form';
 
 /** Resolves once the screen's next change is rendered and the page's thread is idle. */
@@ -46,6 +46,9 @@ function afterDrawn(injector: Injector): Promise<void> {
   const window = injector.get(DOCUMENT).defaultView;
   return new Promise((resolve) => afterNextRender(() => whenIdle(window, resolve), { injector }));
 }
+
+/** How long a start-up list still on its way may take before the indicator shows. */
+const START_UP_GRACE_MS = 200;
 
 /** An ordinary card plus the gap below it: what an unmeasured slot of the list counts as. */
 const SLOT_HEIGHT = EMPLOYEE_CARD_HEIGHT + 12;
@@ -73,6 +76,7 @@ export class StaffPage implements OnInit {
   private readonly nav = injectScreenNav();
   private readonly injector = inject(Injector);
   private readonly toast = inject(ToastProvider);
+  private readonly window = inject(DOCUMENT).defaultView;
 
   readonly type = input<'filter'>();
   readonly postData = input<EmployeeFilterRequest>();
@@ -120,7 +124,8 @@ export class StaffPage implements OnInit {
           ? this.http.employeeSearch(this.postData() ?? emptyFilterForm())
           : this.http.employeeList();
       },
-      { failure },
+      // The start-up request is on its way already; a reply about to come needs no indicator.
+      early ? { failure, indicatorAfter: timePassed(this.window, START_UP_GRACE_MS) } : { failure },
     );
     this.show(result, early?.rest);
   }

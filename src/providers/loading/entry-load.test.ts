@@ -132,4 +132,35 @@ describe('EntryLoad', () => {
       expect(toasts).toEqual([]);
     });
   });
+
+  describe('for a request already on its way', () => {
+    it('shows no indicator for a reply that comes before the indicator is due', async () => {
+      const { entry, log } = setup();
+      const request = vi.fn(async () => reply(['soon']));
+      const due = deferred<void>();
+      const load = entry.run(request, { failure: { toast: true }, indicatorAfter: due.promise });
+      await expect(load).resolves.toEqual(reply(['soon']));
+      due.resolve();
+      await Promise.resolve();
+      expect(log).toEqual([]);
+      expect(request).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the indicator once due, and takes it away with the reply', async () => {
+      const { entry, log } = setup();
+      const slow = deferred<ApiResult<unknown>>();
+      const request = vi.fn(() => slow.promise);
+      const due = deferred<void>();
+      const load = entry.run(request, { failure: { toast: true }, indicatorAfter: due.promise });
+      await Promise.resolve();
+      expect(log).toEqual([]);
+      due.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log).toEqual(['indicator on']);
+      slow.resolve(reply(['late']));
+      await expect(load).resolves.toEqual(reply(['late']));
+      expect(log).toEqual(['indicator on', 'indicator off']);
+      expect(request).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -13,6 +13,11 @@ export type LoadFailure = { readonly toast: true } | { readonly log: string };
 
 export interface LoadOptions {
   readonly failure: LoadFailure;
+  /**
+   * For a request already on its way: the indicator shows only if the request is still
+   * running once this resolves, so a reply about to come brings no flash of it.
+   */
+  readonly indicatorAfter?: Promise<unknown>;
 }
 
 /**
@@ -47,7 +52,9 @@ export class EntryLoad {
     options: LoadOptions,
   ): Promise<ApiResult<T> | null> {
     const load = ++this.latest;
-    const result = await this.loading.run(request, { releaseWhen: this.left });
+    const result = options.indicatorAfter
+      ? await this.unlessSoon(request(), options.indicatorAfter)
+      : await this.loading.run(request, { releaseWhen: this.left });
     if (load !== this.latest || this.gone) return null;
     this.report(result, options.failure);
     return result;
@@ -62,6 +69,17 @@ export class EntryLoad {
     if (this.gone) return null;
     this.report(result, failure);
     return result;
+  }
+
+  private async unlessSoon<T>(pending: Promise<T>, indicatorAfter: Promise<unknown>): Promise<T> {
+    const soon = await Promise.race([
+      pending.then(
+        () => true,
+        () => true,
+      ),
+      indicatorAfter.then(() => false),
+    ]);
+    return soon ? pending : this.loading.run(() => pending, { releaseWhen: this.left });
   }
 
   private report(result: ApiResult<unknown>, failure: LoadFailure): void {
