@@ -2,7 +2,6 @@ import type { Type } from '@angular/core';
 
 import type { TabsPage } from '../pages/tabs/tabs.page';
 import type { Openable, RequiredKeys } from '../providers/navigation/openable';
-import { Lazy } from '../values/lazy';
 
 /** A registered screen: addressable by name and path segment. */
 export interface Screen<C = unknown> extends Openable<C> {
@@ -10,18 +9,8 @@ export interface Screen<C = unknown> extends Openable<C> {
   readonly segment: string;
 }
 
-/**
- * A screen's code, kept once it has come: a second `import()` of a module the page
- * already runs still waits for the browser's turn, a task for each level of its
- * imports, and start-up opens each first screen right after fetching it.
- */
-function kept<C>(load: () => Promise<Type<C>>): () => Promise<Type<C>> {
-  const code = new Lazy(load);
-  return () => code.load();
-}
-
 function screen<C>(name: string, segment: string, load: () => Promise<Type<C>>): Screen<C> {
-  return { name, segment, load: kept(load) };
+  return { name, segment, load };
 }
 
 /** Every screen but the tab bar, by name, with its short path segment. */
@@ -119,7 +108,7 @@ export interface TabBar extends Openable<TabsPage> {
 }
 
 export const tabBar: TabBar = {
-  load: kept(() => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
+  load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   tabs: [
     tab(screens.StaffPage, 'staff', 'people'),
     tab(screens.AgencyPage, 'agencies', 'podium'),
