@@ -184,6 +184,9 @@ test('connection lost twice shows one alert; lost, back, lost shows two', async 
   const alertsPresented = await countPresented(page, 'alert');
   await startApp(page, 'en');
   await expect(tab(page, 'Employee')).toBeVisible();
+  // Start-up fetches the dialog's code once the first screen is up; offline before that,
+  // there is no dialog to show.
+  await page.waitForLoadState('networkidle');
   const alerts = page.getByRole('alertdialog');
 
   await context.setOffline(true);
@@ -209,6 +212,7 @@ test('ar: the offline alert, fixed English, runs left to right in the Arabic lay
 }) => {
   await startApp(page, 'ar');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('network:offline ==> none')).toHaveCSS('direction', 'ltr');

@@ -19,7 +19,7 @@ import { PushProvider } from '../providers/push/push.provider';
 import { SessionProvider } from '../providers/session/session.provider';
 import { SettingsProvider } from '../providers/settings/settings.provider';
 import { ToastProvider } from '../providers/toast/toast.provider';
-import { whenDrawn, whenIdle } from '../values/idle';
+import { whenIdle } from '../values/idle';
 import { screens } from './screens';
 
 const BACK_RULE_PRIORITY = 100;
@@ -80,9 +80,6 @@ export class StartUp {
     void this.splash.hide();
     this.network.initializeNetworkEvents();
     this.events.subscribe('network:offline', () => void this.alertOffline());
-    // The offline notice may be due before the first screen is up: its dialog's code is
-    // fetched alongside that screen's.
-    this.alerts.prepare();
     const root = this.chooseRoot(stored, session).finally(rootShown);
     const settings = this.settings.refresh();
     const direction = language.settle();
@@ -91,14 +88,16 @@ export class StartUp {
     this.platform.backButton.subscribeWithPriority(BACK_RULE_PRIORITY, (processNextHandler) => {
       void this.nav.backButtonRule(processNextHandler);
     });
-    // Code the first screen does not need, fetched while still online once it is drawn:
-    // the indicator's and the toasts', and the later screens' facilities.
-    void root.then(() =>
-      whenDrawn(window, () => {
+    // Code the first screen does not need, fetched once it is up, while still online: the
+    // dialog's at once (the offline notice), the indicator's and the toasts' once the page
+    // is idle, and the later screens' facilities.
+    void root.then(() => {
+      this.alerts.prepare();
+      whenIdle(window, () => {
         this.loading.prepare();
         this.toast.prepare();
-      }),
-    );
+      });
+    });
     void root.then(() => this.preloadPlatform());
     if (this.servesOffline) void root.then(() => this.startOfflineApp());
     await Promise.all([root, settings, direction]);
