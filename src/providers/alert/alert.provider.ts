@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
 import { LogProvider } from '../log/log.provider';
-import { OverlayCode } from '../overlays/overlay-code';
+import { Deferred } from '../platform/deferred';
 
 /** What an alert says: an optional title, its message and its buttons. */
 export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'cssClass'> & {
@@ -19,7 +19,7 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'c
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly injector = inject(Injector);
-  private readonly code = new OverlayCode<AlertController>(
+  private readonly code = new Deferred<AlertController>(
     () =>
       import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
     inject(LogProvider),
@@ -28,19 +28,19 @@ export class AlertProvider {
 
   /** Fetches the dialog's code ahead of need. */
   prepare(): void {
-    this.code.prepare();
+    this.code.preload();
   }
 
   async show({ header, message, buttons, cssClass }: AlertText): Promise<void> {
-    const alerts = await this.code.controller();
-    if (!alerts) return;
-    const alert = await alerts.create({
-      header,
-      message,
-      buttons,
-      cssClass,
-      htmlAttributes: header ? undefined : { 'aria-label': message },
-    });
-    await alert.present();
+    await this.code.call(async (alerts) => {
+      const alert = await alerts.create({
+        header,
+        message,
+        buttons,
+        cssClass,
+        htmlAttributes: header ? undefined : { 'aria-label': message },
+      });
+      await alert.present();
+    }, undefined);
   }
 }

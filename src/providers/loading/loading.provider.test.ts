@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import type { OverlayCode } from '../overlays/overlay-code';
+import type { Deferred } from '../platform/deferred';
 import { LoadingProvider } from './loading.provider';
 
 function setup() {
@@ -90,8 +90,8 @@ describe('LoadingProvider', () => {
 
   it("still sends the request when the indicator's code cannot be had, and shows it next time", async () => {
     const { loading, log } = setup();
-    const code = (loading as unknown as { code: OverlayCode<unknown> }).code;
-    vi.spyOn(code, 'controller').mockResolvedValueOnce(null);
+    const code = (loading as unknown as { code: Deferred<object> }).code;
+    vi.spyOn(code, 'call').mockImplementationOnce(async (_use, unavailable) => unavailable);
     await expect(loading.run(async () => (log.push('request'), 'list'))).resolves.toBe('list');
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['request']);

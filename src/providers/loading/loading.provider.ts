@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { LogProvider } from '../log/log.provider';
-import { OverlayCode } from '../overlays/overlay-code';
+import { Deferred } from '../platform/deferred';
 
 /**
  * The shared loading indicator: one modal overlay with the app's own spinner
@@ -12,7 +12,7 @@ import { OverlayCode } from '../overlays/overlay-code';
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly injector = inject(Injector);
-  private readonly code = new OverlayCode<LoadingController>(
+  private readonly code = new Deferred<LoadingController>(
     () =>
       import('@ionic/angular/loading-controller').then((m) =>
         this.injector.get(m.LoadingController),
@@ -26,7 +26,7 @@ export class LoadingProvider {
 
   /** Fetches the indicator's code ahead of need. */
   prepare(): void {
-    this.code.prepare();
+    this.code.preload();
   }
 
   /**
@@ -58,8 +58,7 @@ export class LoadingProvider {
   private async show(): Promise<void> {
     // Every caller waits for the same overlay to be showing. Without its code the
     // request still goes, only with nothing over the screen.
-    this.overlay ??= this.code.controller().then(async (controller) => {
-      if (!controller) return null;
+    this.overlay ??= this.code.call(async (controller) => {
       const loading = await controller.create({
         spinner: null,
         cssClass: 'vm-loading',
@@ -68,7 +67,7 @@ export class LoadingProvider {
       });
       await loading.present();
       return loading;
-    });
+    }, null);
     await this.overlay;
   }
 

@@ -164,6 +164,20 @@ describe('a deferred adapter', () => {
   });
 });
 
+describe('a deferred implementation loaded ahead', () => {
+  it('says nothing when that fails; the next call loads it anew and reports it', async () => {
+    const log = new RecordedLog();
+    const load = vi.fn(offline);
+    const deferred = new Deferred<object>(load, log, 'toast');
+    deferred.preload();
+    await settle();
+    expect(log.lines).toEqual([]);
+    await expect(deferred.call(async () => 'shown', 'skipped')).resolves.toBe('skipped');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(log.whats()).toEqual(['toast: not loaded']);
+  });
+});
+
 describe('a deferred chunk', () => {
   it('loaded ahead serves the first use without a second load', async () => {
     const { started, load } = heldLoad<object>();

@@ -41,6 +41,11 @@ export class Deferred<T extends object> {
     });
   }
 
+  /** Starts loading the implementation without waiting; a failure is reported at the next call. */
+  preload(): void {
+    this.implementation.preload();
+  }
+
   /** A call that answers nothing. */
   run(use: (implementation: T) => void): void {
     void this.call(async (implementation) => use(implementation), undefined);

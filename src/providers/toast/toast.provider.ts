@@ -3,13 +3,13 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { type TextSource, overlayTextClass } from '../i18n/text-direction';
 import { LogProvider } from '../log/log.provider';
-import { OverlayCode } from '../overlays/overlay-code';
+import { Deferred } from '../platform/deferred';
 
 /** The two kinds of toast every screen shows, so none rewrites them. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
   private readonly injector = inject(Injector);
-  private readonly code = new OverlayCode<ToastController>(
+  private readonly code = new Deferred<ToastController>(
     () =>
       import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
     inject(LogProvider),
@@ -19,7 +19,7 @@ export class ToastProvider {
 
   /** Fetches the toasts' code ahead of need. */
   prepare(): void {
-    this.code.prepare();
+    this.code.preload();
   }
 
   /**
@@ -41,16 +41,16 @@ export class ToastProvider {
 
   /** A note with one button, e.g. to reload into a new version; `act` runs on the button. */
   async offer(text: string, action: string, act: () => void, duration: number): Promise<void> {
-    const toasts = await this.code.controller();
-    if (!toasts) return;
-    const toast = await toasts.create({
-      message: text,
-      duration,
-      position: 'bottom',
-      buttons: [{ text: action, handler: act }],
-      ...this.placement(),
-    });
-    await toast.present();
+    await this.code.call(async (toasts) => {
+      const toast = await toasts.create({
+        message: text,
+        duration,
+        position: 'bottom',
+        buttons: [{ text: action, handler: act }],
+        ...this.placement(),
+      });
+      await toast.present();
+    }, undefined);
   }
 
   /**
@@ -67,16 +67,16 @@ export class ToastProvider {
 
   private async show(message: string, duration: number, source: TextSource): Promise<void> {
     const cssClass = overlayTextClass(source);
-    const toasts = await this.code.controller();
-    if (!toasts) return;
-    const toast = await toasts.create({
-      message,
-      duration,
-      position: 'bottom',
-      ...this.placement(),
-      ...(cssClass ? { cssClass } : {}),
-    });
-    await toast.present();
+    await this.code.call(async (toasts) => {
+      const toast = await toasts.create({
+        message,
+        duration,
+        position: 'bottom',
+        ...this.placement(),
+        ...(cssClass ? { cssClass } : {}),
+      });
+      await toast.present();
+    }, undefined);
   }
 
   /** Above the latest bar on screen; a hidden bar (its screen under another) lays out no box. */
