@@ -5,8 +5,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 
+import { CATEGORIES, figures, summarise } from './lighthouse-figures.mjs';
+
 const RUNS = 3;
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 // As the probe of this kind of machine found: without the background services Chromium
 // keeps trying hosts this machine cannot reach. Only root needs the sandbox off.
@@ -20,11 +21,9 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+// How many times a run is tried before it counts as failed (the page may not paint in
+// time on a busy machine).
+const ATTEMPTS = 3;
 
 /**
  * Stores `lang` as the chosen language, as the app's first start leaves it, so the
@@ -54,24 +53,6 @@ async function prepare(port, base, lang) {
   }
 }
 
-function figures(lhr) {
-  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-  return {
-    ...Object.fromEntries(
-      CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
-    ),
-    fcpMs: audit('first-contentful-paint'),
-    lcpMs: audit('largest-contentful-paint'),
-    tbtMs: audit('total-blocking-time'),
-    bytes: audit('total-byte-weight'),
-    failing: CATEGORIES.flatMap((c) =>
-      (lhr.categories[c]?.auditRefs ?? [])
-        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
-        .map((ref) => `${c}: ${ref.id}`),
-    ),
-  };
-}
-
 /** Audits `base` (the app's address) in both languages; resolves with the medians. */
 export async function auditEmployeeList(chromePath, base) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
@@ -79,38 +60,31 @@ export async function auditEmployeeList(chromePath, base) {
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const lang of ['en', 'ar']) {
-        await prepare(chrome.port, base, lang);
-        const { lhr } = await lighthouse(`${base}/`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: CATEGORIES,
-          disableStorageReset: true,
-        });
-        const result = figures(lhr);
+        let result;
+        for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+          await prepare(chrome.port, base, lang);
+          const { lhr } = await lighthouse(`${base}/`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: CATEGORIES,
+            disableStorageReset: true,
+          });
+          result = figures(lhr);
+          const said = result.error
+            ? `no figures (${result.error})${attempt < ATTEMPTS ? ', again' : ''}`
+            : CATEGORIES.map((c) => `${c} ${result[c]}`).join(', ');
+          process.stdout.write(`lighthouse run ${run}/${RUNS} ${lang}: ${said}\n`);
+          if (!result.error) break;
+        }
         results[lang].push(result);
-        process.stdout.write(
-          `lighthouse run ${run}/${RUNS} ${lang}: ` +
-            CATEGORIES.map((c) => `${c} ${result[c]}`).join(', ') +
-            '\n',
-        );
       }
     }
   } finally {
     await chrome.kill();
   }
   const summary = {};
-  for (const lang of ['en', 'ar']) {
-    const list = results[lang];
-    summary[lang] = {
-      ...Object.fromEntries(CATEGORIES.map((c) => [c, median(list.map((r) => r[c]))])),
-      fcpMs: median(list.map((r) => r.fcpMs)),
-      lcpMs: median(list.map((r) => r.lcpMs)),
-      tbtMs: median(list.map((r) => r.tbtMs)),
-      kB: median(list.map((r) => r.bytes)) / 1000,
-      failing: [...new Set(list.flatMap((r) => r.failing))],
-    };
-  }
+  for (const lang of ['en', 'ar']) summary[lang] = summarise(results[lang]);
   return summary;
 }
 
@@ -127,9 +101,12 @@ export function printAudit(summary) {
       'LCP ms': Math.round(s.lcpMs),
       'TBT ms': Math.round(s.tbtMs),
       'transferred kB': Math.round(s.kB),
+      runs: s.runs,
     })),
   );
   for (const [lang, s] of Object.entries(summary)) {
+    if (s.errors.length)
+      console.log(`${lang}, runs without figures, left out: ${s.errors.join(', ')}`);
     if (s.failing.length)
       console.log(`${lang}, below full marks in some run: ${s.failing.join(', ')}`);
   }

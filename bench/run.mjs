@@ -225,8 +225,9 @@ async function main() {
     try {
       const summary = await auditEmployeeList(chromePath, server.base);
       printAudit(summary);
+      // A language whose every run failed has no scores, and fails.
       const full = Object.values(summary).every(
-        (s) => s.accessibility === 100 && s['best-practices'] === 100,
+        (s) => s.runs > 0 && s.accessibility === 100 && s['best-practices'] === 100,
       );
       console.log(`accessibility and best practices 100 in both languages: ${verdict(full)}`);
       if (!full) process.exitCode = 1;
