@@ -1,9 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
-import { LogProvider } from '../log/log.provider';
-import { Deferred } from '../platform/deferred';
+import { injectDeferred } from '../platform/deferred';
 
 /** What an alert says: an optional title, its message and its buttons. */
 export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'cssClass'> & {
@@ -18,11 +17,8 @@ export type AlertText = Pick<AlertOptions, 'header' | 'message' | 'buttons' | 'c
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly injector = inject(Injector);
-  private readonly code = new Deferred<AlertController>(
-    () =>
-      import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
-    inject(LogProvider),
+  private readonly code = injectDeferred<AlertController>(
+    () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
     'alert dialog',
   );
 

@@ -1,8 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
-import { LogProvider } from '../log/log.provider';
-import { Deferred } from '../platform/deferred';
+import { injectDeferred } from '../platform/deferred';
 
 /**
  * The shared loading indicator: one modal overlay with the app's own spinner
@@ -11,13 +10,8 @@ import { Deferred } from '../platform/deferred';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly injector = inject(Injector);
-  private readonly code = new Deferred<LoadingController>(
-    () =>
-      import('@ionic/angular/loading-controller').then((m) =>
-        this.injector.get(m.LoadingController),
-      ),
-    inject(LogProvider),
+  private readonly code = injectDeferred<LoadingController>(
+    () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     'loading indicator',
   );
   private running = 0;

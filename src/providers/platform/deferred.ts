@@ -1,7 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, type Type, inject } from '@angular/core';
 
 import { Lazy } from '../../values/lazy';
-import type { LogProvider } from '../log/log.provider';
+import { LogProvider } from '../log/log.provider';
 
 /**
  * A platform facility whose implementation comes in a chunk of its own, made on
@@ -50,6 +50,18 @@ export class Deferred<T extends object> {
   run(use: (implementation: T) => void): void {
     void this.call(async (implementation) => use(implementation), undefined);
   }
+}
+
+/**
+ * In an injection context: the app's own instance of a service whose class comes in a
+ * chunk of its own (one of Ionic's overlay controllers, say), made on first use.
+ */
+export function injectDeferred<T extends object>(
+  load: () => Promise<Type<T>>,
+  facility: string,
+): Deferred<T> {
+  const injector = inject(Injector);
+  return new Deferred(async () => injector.get(await load()), inject(LogProvider), facility);
 }
 
 /**

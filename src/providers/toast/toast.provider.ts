@@ -1,18 +1,14 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { type TextSource, overlayTextClass } from '../i18n/text-direction';
-import { LogProvider } from '../log/log.provider';
-import { Deferred } from '../platform/deferred';
+import { injectDeferred } from '../platform/deferred';
 
 /** The two kinds of toast every screen shows, so none rewrites them. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly injector = inject(Injector);
-  private readonly code = new Deferred<ToastController>(
-    () =>
-      import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
-    inject(LogProvider),
+  private readonly code = injectDeferred<ToastController>(
+    () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
     'toast',
   );
   private readonly anchors: HTMLElement[] = [];
